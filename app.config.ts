@@ -1,0 +1,61 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Native identifiers come from the environment so that a real build can set them; the placeholders
+// keep every `expo` command working on a development machine.
+const facebookAppId = process.env.FACEBOOK_APP_ID ?? '000000000000000';
+const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN ?? 'placeholder-client-token';
+const googleIosUrlScheme =
+  process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.placeholder';
+
+const config: ExpoConfig = {
+  name: 'Turnora',
+  slug: 'turnora',
+  scheme: 'turnora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.turnora.app',
+    usesAppleSignIn: true,
+  },
+  android: {
+    package: 'com.turnora.app',
+    adaptiveIcon: {
+      backgroundColor: '#035C5A',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Turnora',
+  },
+  plugins: [
+    'expo-localization',
+    'expo-secure-store',
+    '@sentry/react-native',
+    'expo-font',
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#035C5A', image: './assets/splash-icon.png', imageWidth: 200 },
+    ],
+    'expo-asset',
+    'expo-apple-authentication',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: facebookClientToken,
+        displayName: 'Turnora',
+        scheme: `fb${facebookAppId}`,
+      },
+    ],
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+  ],
+};
+
+export default config;

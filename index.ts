@@ -1,0 +1,7 @@
+// Touch-gesture support first, then the root screen under the name the native side starts ("main").
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+
+import App from './src/app/App';
+
+registerRootComponent(App);

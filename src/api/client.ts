@@ -1,0 +1,43 @@
+import { create, type InternalAxiosRequestConfig } from 'axios';
+
+import { BASE_URL } from '../config';
+import { getAccessToken, getRefreshToken, getUser } from './credentialStore';
+
+export const API_PATH = '/api/app/kalvo_app';
+
+/** The path of the token refresh, compared as written before it is joined to the base URL. */
+export const refreshUrl = '/users/refresh_token';
+
+export class NoStoredUserError extends Error {
+  constructor() {
+    super('No user record is stored, so the refresh cannot be sent');
+    this.name = 'NoStoredUserError';
+  }
+}
+
+/** The one HTTP client of the app. Axios joins base URL and path with exactly one "/". */
+export const client = create({
+  headers: { Accept: 'application/json' },
+});
+
+let configured = false;
+
+export async function authorize(config: InternalAxiosRequestConfig) {
+  const token = await getAccessToken();
+  // Signed out there is no token; the header still goes out, with nothing after "Bearer ".
+  config.headers.set('Authorization', `Bearer ${token ?? ''}`);
+  if (config.url === refreshUrl) {
+    const user = await getUser();
+    if (!user) throw new NoStoredUserError();
+    config.data = { email: user.email, refresh_token: await getRefreshToken() };
+  }
+  return config;
+}
+
+/** Sets the base URL and installs the request step. Called once at start-up. */
+export function configRequest(): void {
+  client.defaults.baseURL = BASE_URL + API_PATH;
+  if (configured) return;
+  configured = true;
+  client.interceptors.request.use(authorize);
+}

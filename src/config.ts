@@ -1,0 +1,9 @@
+// Build-time values. Expo inlines EXPO_PUBLIC_* variables when the bundle is built; the defaults
+// point at the local backend that `npm start` runs.
+export const BASE_URL = process.env.EXPO_PUBLIC_BASE_URL || 'http://localhost:4010';
+export const SITE_URL = process.env.EXPO_PUBLIC_SITE_URL || 'http://localhost:4010/site';
+export const SITE_PROTOCOL = process.env.EXPO_PUBLIC_SITE_PROTOCOL || 'http';
+export const SITE_DOMAIN = process.env.EXPO_PUBLIC_SITE_DOMAIN || 'localhost:4010';
+export const SENTRY_DSN = process.env.EXPO_PUBLIC_SENTRY_DSN || '';
+export const GOOGLE_WEB_CLIENT_ID =
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || 'placeholder.apps.googleusercontent.com';

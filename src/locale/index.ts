@@ -1,0 +1,2 @@
+// Placeholder until the catalogs land.
+export function initLocalization(): void {}

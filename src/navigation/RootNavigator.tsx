@@ -1,0 +1,35 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
+
+import { installTokenRefresh } from '../api/tokenRefresh';
+import { hideSplashScreen } from '../platform/splashScreen';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import AuthStack from './AuthStack';
+import ModalStack from './ModalStack';
+import type { RootStackParamList } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * Holds exactly one route: `Modal` while a user is signed in, `Auth` otherwise. The side that is
+ * replaced is discarded with all its screens; a refresh's second SIGN_IN keeps `Modal` as it is.
+ */
+export default function RootNavigator() {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((state) => state.user !== null);
+
+  useEffect(() => {
+    installTokenRefresh(dispatch);
+    hideSplashScreen();
+  }, [dispatch]);
+
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {signedIn ? (
+        <Stack.Screen name="Modal" component={ModalStack} />
+      ) : (
+        <Stack.Screen name="Auth" component={AuthStack} />
+      )}
+    </Stack.Navigator>
+  );
+}
