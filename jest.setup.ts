@@ -19,3 +19,4 @@ jest.mock('./src/platform/secureKeyStore');
 jest.mock('./src/platform/errorReporting');
 jest.mock('./src/platform/deviceLog');
 jest.mock('./src/platform/splashScreen');
+jest.mock('./src/platform/googleSignIn');

@@ -1,0 +1,60 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+
+/** Where the app under test is served; set by e2e/run.ts. */
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:4010';
+export const OUTPUT_DIR = path.resolve(__dirname, 'output');
+
+/** A phone-sized window, as a customer holds it. */
+export const PHONE = { width: 390, height: 844 };
+
+let browser: Browser | undefined;
+
+after(async () => {
+  await browser?.close();
+});
+
+export type Journey = {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+};
+
+/**
+ * Registers one journey: a fresh browser context (empty storage) on a phone-sized page. A failing
+ * journey leaves a screenshot in e2e/output/.
+ */
+export function journey(name: string, run: (j: Journey) => Promise<void>) {
+  test(name, async () => {
+    browser ??= await launchBrowser();
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      await run({ page, context, errors });
+    } catch (error) {
+      fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+      const file = path.join(OUTPUT_DIR, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+      await page.screenshot({ path: file, fullPage: true }).catch(() => {});
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** Resets the backend's data to the seed, so each journey starts from the same state. */
+export async function resetBackend() {
+  const answer = await fetch(`${APP_URL}/dev/reset`, { method: 'POST' });
+  if (!answer.ok) throw new Error(`reset failed: ${answer.status}`);
+}

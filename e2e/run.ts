@@ -1,0 +1,71 @@
+// Builds the web app for a free loopback port, serves it with the local backend, and runs the
+// journeys in Chromium one file after another (they share the backend's data).
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { spawnServer } from '../server/testing/spawnServer';
+
+const ROOT = path.resolve(__dirname, '..');
+const WEB_DIR = path.join(ROOT, 'node_modules/.cache/e2e-web');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function main() {
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  const buildEnv = {
+    ...process.env,
+    EXPO_PUBLIC_BASE_URL: origin,
+    EXPO_PUBLIC_SITE_URL: `${origin}/site`,
+    EXPO_PUBLIC_SITE_PROTOCOL: 'http',
+    EXPO_PUBLIC_SITE_DOMAIN: `localhost:${port}`,
+  };
+  if (!process.env.E2E_SKIP_BUILD) {
+    fs.rmSync(WEB_DIR, { recursive: true, force: true });
+    const started = Date.now();
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+      cwd: ROOT,
+      env: buildEnv,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    console.log(`web build for ${origin} in ${((Date.now() - started) / 1000).toFixed(1)}s`);
+  }
+
+  const server = await spawnServer({
+    PORT: String(port),
+    WEB_DIR,
+    ACCESS_TOKEN_TTL_S: process.env.E2E_ACCESS_TOKEN_TTL_S ?? '900',
+  });
+  try {
+    const files = fs
+      .readdirSync(__dirname)
+      .filter((name) => name.endsWith('.test.ts'))
+      .filter((name) => !process.argv[2] || name.includes(process.argv[2]))
+      .sort()
+      .map((name) => path.join('e2e', name));
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+      { cwd: ROOT, env: { ...process.env, E2E_APP_URL: origin }, stdio: 'inherit' },
+    );
+    process.exitCode = result.status ?? 1;
+  } finally {
+    await server.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+import assert from 'node:assert/strict';
+
+import { APP_URL, journey } from './harness';
+
+const storedUser = {
+  email: 'cliente@turnora.test',
+  user_code: 'U-SEED',
+  first_name: 'Camila',
+  last_name: 'Soto',
+  phone: null,
+  identification_number: null,
+};
+
+journey(
+  'the app loads without console errors and opens on the welcome screen',
+  async ({ page, errors }) => {
+    await page.goto(APP_URL);
+    await page.getByLabel('home-screen').waitFor();
+    assert.deepEqual(errors, []);
+  },
+);
+
+journey('a user record stored by an earlier run opens the agenda', async ({ page, errors }) => {
+  await page.goto(APP_URL);
+  await page.getByLabel('home-screen').waitFor();
+  await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), storedUser);
+  await page.reload();
+  await page.getByLabel('agenda-screen').waitFor();
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,179 @@
+// The base Spanish catalog: every text the app shows, by dotted key. The country catalogs beside
+// it override only the identification label and the money format; every other text comes from here.
+export const es = {
+  auth: {
+    forgot_password: 'Olvidé mi contraseña',
+    sign_in: 'Ingresar',
+    sign_up: 'Registrarse',
+    login: 'Inicia sesión',
+    or_sign_in_with: 'o ingresa con',
+    register: 'Registro',
+    recover_password: 'Recuperar contraseña',
+    recover_password_instructions:
+      'Ingresa el e-mail de tu cuenta Turnora para generar una nueva contraseña',
+    validate_code_instructions: 'Que hemos enviado al correo {{email}} para validar tu cuenta',
+    put_code: 'Ingresa el código',
+    return_send_email: 'Volver a ingresar el correo',
+    sign_in_with: {
+      google: 'Inicia sesión con Google',
+      facebook: 'Inicia sesión con Facebook',
+      apple: 'Inicia sesión con Apple',
+    },
+    return_signin: 'Volver al inicio de sesión',
+    resend_code: 'Reenviar el código',
+    logout: 'Cerrar sesión',
+    change_password: 'Cambiar mi contraseña',
+  },
+  booking: {
+    future: {
+      tab: 'Reservas\nfuturas',
+      title: 'Mis próximas 3 reservas',
+    },
+    empty_future: 'No tienes ninguna reserva futura',
+    empty: {
+      title: 'No tienes ninguna reserva',
+      subtitle: 'Cuando realices reservas en centros que usen Turnora, podrás verlos aquí',
+    },
+    sessions: 'Servicios con\nSesiones',
+    plans: 'Planes',
+    history: 'Historial',
+    status: {
+      completed: 'Asiste',
+      no_show: 'No asiste',
+      reserved: 'Reservado',
+      confirmed: 'Confirmado',
+      on_hold: 'En espera',
+      pending: 'Pendiente',
+      canceled: 'Cancelada',
+    },
+    videocall: 'Abrir videollamada',
+    outcall: 'Servicio a domicilio',
+  },
+  commons: {
+    ok: 'De acuerdo',
+    my_agenda: 'Mi agenda',
+    edit: 'Editar',
+    cancel: 'Cancelar',
+    confirm: 'Confirmar',
+    book: 'Reservar',
+    session: 'Sesión',
+    my_profile: 'Mi perfil',
+    save: 'Guardar',
+    back: 'Volver',
+  },
+  company: {
+    select: '¿Dónde he reservado?',
+    info: 'Información sobre reservas',
+    no_description: 'Sin descripción',
+    go_to_site: 'Ir al sitio de reservas',
+  },
+  location: {
+    select: 'Mi actividad por local',
+  },
+  forms: {
+    email: 'Correo electrónico',
+    first_name: 'Nombre',
+    last_name: 'Apellido',
+    password: {
+      current: 'Contraseña actual',
+      confirm: 'Confirmar contraseña',
+      new: 'Nueva contraseña',
+      label: 'Contraseña',
+    },
+    phone_number: 'Teléfono',
+    identification_number: 'DNI',
+  },
+  error: {
+    password: {
+      not_equal: 'Las contraseñas no coinciden',
+      bad_format: 'La contraseña solo puede incluir números, letras y un mínimo de 8 caracteres',
+      incorrect: 'Contraseña incorrecta',
+    },
+    forms: {
+      required: 'Este campo es requerido',
+      email: 'Ingresa una dirección de correo válida',
+    },
+    register: {
+      title: 'No se pudo registrar el usuario',
+      message: 'Hubo un problema al registrar el usuario, porfavor inténtalo más tarde',
+    },
+    forgot_password: {
+      title: 'No se pudo recuperar tu contraseña',
+      message:
+        'Hubo un problema al enviar las instrucciones para cambiar tu contraseña, por favor inténtalo más tarde',
+    },
+    sign_in: {
+      title: 'No se pudo iniciar sesión',
+      message: 'Hubo un problema al iniciar sesión, por favor intenta más tarde',
+    },
+    play_services_not_available: {
+      title: 'Google Play Services no disponible',
+      message:
+        'Tu teléfono al parecer no tiene instalado Google Play Services que es necesario para el inicio de sesión con Google. Instala Google Play Services o prueba otra forma para ingresar',
+    },
+    user_password: 'Usuario o contraseña incorrectas',
+    bad_request: {
+      title: 'Error al enviar la solicitud',
+      // The trailing blank is part of the text.
+      message: 'Hubo un problema al enviar la solicitud, por favor intenta más tarde ',
+    },
+    password_code: 'Código de verificación incorrecto',
+    email: {
+      taken: 'Este correo ya está en uso',
+      bad_format: 'El correo no es correcto',
+    },
+    user: {
+      not_found: 'Usuario no encontrado',
+    },
+    required: 'Este campo es requerido',
+  },
+  membership: {
+    start: 'Fecha de inicio',
+    end: 'Vencimiento',
+    validity: 'Vigencia',
+    payed: 'Monto pagado',
+    total_payed: 'Monto total',
+    recurrence: {
+      day: { one: 'Diaria', other: 'Diarias' },
+      week: { one: 'Semanal', other: 'Semanales' },
+      month: { one: 'Mensual', other: 'Mensuales' },
+      year: { one: 'Anual', other: 'Anuales' },
+      membership_duration: {
+        one: 'Durante vigencia del plan',
+        other: 'Durante vigencia del plan',
+      },
+    },
+    sessions: { one: '{{count}} sesión', other: '{{count}} sesiones' },
+    unlimited: 'Ilimitadas',
+    no_restrictions: 'Sin restricciones',
+    no_expire: 'Sin vencimiento',
+    empty: 'No tienes planes contratados o vigentes',
+  },
+  session_booking: {
+    last_booking: 'Última reserva: {{date}}',
+    book: 'Reservar tratamiento',
+    remaining: {
+      one: 'Queda una sesión por agendar',
+      other: 'Quedan {{count}} sesiones por agendar',
+      zero: 'No quedan sesiones por agendar',
+    },
+    empty: 'No tienes tratamientos vigentes',
+    booked: 'Sesión {{sessions_booked}} de {{total_sessions}}',
+  },
+  number: {
+    currency: {
+      format: { precision: 2, delimiter: '.', separator: ',' },
+    },
+  },
+} as const;
+
+export type Catalog = typeof es;
+
+/** How a money amount is written: decimals, the mark between groups of three and the decimal mark. */
+export type CurrencyFormat = { precision: number; delimiter: string; separator: string };
+
+/** A country catalog overrides only the identification label and the money format. */
+export type CountryCatalog = {
+  forms: { identification_number: string };
+  number: { currency: { format: CurrencyFormat } };
+};

@@ -1,0 +1,47 @@
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+
+import { i18n } from './i18n';
+
+dayjs.extend(utc);
+
+/**
+ * A money amount in the current locale's format: "$" before the number, groups of three joined by
+ * the locale's delimiter and, when it has decimals, its decimal mark ("$15.000" in es-CL,
+ * "$15,000.00" in es-MX). Halves round away from zero; a negative amount gets a leading "-".
+ * Something that is not a number yields an empty text.
+ */
+export function formatCurrency(amount: number | string): string {
+  const numeric = typeof amount === 'number' ? amount : amount.trim() === '' ? NaN : Number(amount);
+  if (!Number.isFinite(numeric)) return '';
+  // The current catalog's `number.currency.format` (precision, delimiter, separator) drives this;
+  // the library rounds on the decimal digits, so 1234.5 with no decimals gives 1.235.
+  return i18n.numberToCurrency(numeric);
+}
+
+// Booking times are the appointment's wall-clock reading sent as UTC, so they are read and written
+// in UTC and the phone's own time zone never moves them. A value with an explicit offset is
+// converted to UTC; one without an offset is already UTC.
+function readUtc(value: string | null | undefined): dayjs.Dayjs | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const date = dayjs.utc(value);
+  return date.isValid() ? date : undefined;
+}
+
+/** A backend date-time as "DD/MM/YYYY - HH:mm" in UTC; an empty text when it is not a date. */
+export function formatUtcDateTime(value: string | null | undefined): string {
+  return readUtc(value)?.format('DD/MM/YYYY - HH:mm') ?? '';
+}
+
+/** A backend date (a plan's start or expiry) as "DD/MM/YYYY" in UTC; empty when not a date. */
+export function formatUtcDate(value: string | null | undefined): string {
+  return readUtc(value)?.format('DD/MM/YYYY') ?? '';
+}
+
+/**
+ * The phone's own local clock reading as "YYYY-MM-DD HH:mm" (seconds dropped, not rounded): what
+ * the app sends as "now" and compares booking times with.
+ */
+export function localNowText(date: Date = new Date()): string {
+  return dayjs(date).format('YYYY-MM-DD HH:mm');
+}

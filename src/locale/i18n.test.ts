@@ -1,0 +1,157 @@
+import dayjs from 'dayjs';
+import { getLocales, type Locale } from 'expo-localization';
+
+import {
+  chooseLocale,
+  currentLocale,
+  formatLocale,
+  initLocalization,
+  recurrenceKey,
+  signInWithKey,
+  statusKey,
+  translate,
+  type DeviceLocale,
+  type SupportedLocale,
+  type TxKeyPath,
+} from './i18n';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+function startWith(...languageTags: string[]): void {
+  jest
+    .mocked(getLocales)
+    .mockReturnValue(
+      languageTags.map((languageTag) => ({ languageTag }) as Locale) as ReturnType<
+        typeof getLocales
+      >,
+    );
+  initLocalization();
+}
+
+describe('chooseLocale', () => {
+  test.each<[DeviceLocale[], SupportedLocale]>([
+    [['es-CL'], 'es-CL'],
+    [['en-US', 'es-MX'], 'es-MX'],
+    [['es-ES'], 'es'],
+    [['fr-FR'], 'es'],
+    [[], 'es'],
+    [['fr-FR', 'es-AR'], 'es-AR'],
+    // The first preference that matches at all wins, even by language alone.
+    [['es-ES', 'es-CL'], 'es'],
+    [['es-419'], 'es'],
+    [['es_CL'], 'es-CL'],
+    [['ES-pe'], 'es-PE'],
+    [['es-Latn-CO'], 'es-CO'],
+    // A region without the language is no match.
+    [['en-CL', 'pt-BR'], 'es'],
+    // The phone's separate region setting does not override the language's own region.
+    [[{ languageTag: 'es-CL', languageCode: 'es', regionCode: 'US' }], 'es-CL'],
+  ])('%j gives %s', (device, expected) => {
+    expect(chooseLocale(device)).toBe(expected);
+  });
+});
+
+test.each([
+  ['es_CL', 'es-CL'],
+  ['es-CL', 'es-CL'],
+  ['es_CL_x', 'es-CL_x'],
+])('formatLocale of %s is %s', (tag, expected) => {
+  expect(formatLocale(tag)).toBe(expected);
+});
+
+describe('initLocalization', () => {
+  test('takes the first supported device locale in the device’s order', () => {
+    startWith('en-US', 'es-MX');
+    expect(currentLocale()).toBe('es-MX');
+    startWith('fr-FR');
+    expect(currentLocale()).toBe('es');
+  });
+
+  test.each<[SupportedLocale, string]>([
+    ['es', 'DNI'],
+    ['es-CL', 'RUT'],
+    ['es-PE', 'DNI o RUC'],
+    ['es-CO', 'Cédula'],
+    ['es-MX', 'DNI o RFC'],
+    ['es-AR', 'DNI'],
+  ])('in %s the identification label is %s and other texts come from es', (tag, label) => {
+    startWith(tag);
+    expect(translate('forms.identification_number')).toBe(label);
+    expect(translate('forms.identification_number', { locale: currentLocale() })).toBe(label);
+    expect(translate('auth.sign_in')).toBe('Ingresar');
+    expect(translate('membership.sessions', { count: 2 })).toBe('2 sesiones');
+  });
+
+  test('a locale named in the lookup wins over the current one', () => {
+    startWith('es-CL');
+    expect(translate('forms.identification_number', { locale: 'es-CO' })).toBe('Cédula');
+  });
+
+  test('gives the date library its Spanish calendar and relative-time texts', () => {
+    startWith('es-MX');
+    const friday = dayjs('2021-03-05T10:00:00');
+    expect(friday.calendar(dayjs('2021-03-05T08:00:00'))).toBe('Hoy, viernes 5 de marzo del 2021');
+    expect(friday.calendar(dayjs('2021-03-04T08:00:00'))).toBe(
+      'Mañana, viernes 5 de marzo del 2021',
+    );
+    expect(friday.calendar(dayjs('2021-03-06T08:00:00'))).toBe('Ayer, viernes 5 de marzo del 2021');
+    expect(friday.calendar(dayjs('2021-03-02T08:00:00'))).toBe('viernes 5 de marzo del 2021');
+    expect(friday.calendar(dayjs('2021-04-20T08:00:00'))).toBe('viernes 5 de marzo del 2021');
+    expect(friday.from(friday.add(1, 'minute'))).toBe('hace 1 minuto');
+    expect(friday.from(friday.add(1, 'hour'))).toBe('hace 1 hora');
+    // The library's other Spanish texts stay as they were.
+    expect(friday.from(friday.add(5, 'minute'))).toBe('hace 5 minutos');
+    expect(friday.from(friday.add(1, 'day'))).toBe('hace un día');
+  });
+});
+
+describe('translate', () => {
+  beforeAll(() => startWith('es-CL'));
+
+  test.each<[number, string]>([
+    [0, 'No quedan sesiones por agendar'],
+    [1, 'Queda una sesión por agendar'],
+    [3, 'Quedan 3 sesiones por agendar'],
+  ])('session_booking.remaining with count %i', (count, expected) => {
+    expect(translate('session_booking.remaining', { count })).toBe(expected);
+  });
+
+  test.each<[number, string]>([
+    [0, '0 sesiones'],
+    [1, '1 sesión'],
+    [12, '12 sesiones'],
+  ])('membership.sessions (no zero form) with count %i', (count, expected) => {
+    expect(translate('membership.sessions', { count })).toBe(expected);
+  });
+
+  test('fills placeholders from named values, numbers as plain digits', () => {
+    expect(translate('auth.validate_code_instructions', { email: 'ana@mail.cl' })).toBe(
+      'Que hemos enviado al correo ana@mail.cl para validar tu cuenta',
+    );
+    expect(translate('session_booking.booked', { sessions_booked: 2, total_sessions: 10 })).toBe(
+      'Sesión 2 de 10',
+    );
+    expect(translate('session_booking.last_booking', { date: '05/03/2021 - 14:07' })).toBe(
+      'Última reserva: 05/03/2021 - 14:07',
+    );
+  });
+
+  test('keys chosen at run time', () => {
+    expect(translate(statusKey('canceled'))).toBe('Cancelada');
+    expect(translate(signInWithKey('apple'))).toBe('Inicia sesión con Apple');
+    expect(translate(recurrenceKey('week'), { count: 1 })).toBe('Semanal');
+    expect(translate(recurrenceKey('week'), { count: 4 })).toBe('Semanales');
+  });
+
+  test('texts keep their line breaks and trailing blank', () => {
+    expect(translate('booking.future.tab').split('\n')).toEqual(['Reservas', 'futuras']);
+    expect(translate('booking.sessions').split('\n')).toEqual(['Servicios con', 'Sesiones']);
+    expect(translate('error.bad_request.message')).toMatch(/más tarde $/);
+  });
+
+  test('a key that no catalog holds yields the key itself', () => {
+    expect(translate('booking.status.unknown' as TxKeyPath)).toBe('booking.status.unknown');
+    // A group that is not a text is no text either.
+    expect(translate('booking.status' as TxKeyPath)).toBe('booking.status');
+  });
+});
