@@ -1,0 +1,57 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import { type RunningServer, spawnServer } from '../../../server/testing/spawnServer';
+import { API_PATH, client, configRequest } from '../client';
+import { loginAndStoreKeys } from '../credentialStore';
+import { sessionRequest } from '../endpoints';
+
+export const SEED_EMAIL = 'cliente@example.com';
+export const SEED_PASSWORD = 'Turnora2024';
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  endpoint: string;
+  query: Record<string, unknown>;
+  status: number | null;
+};
+
+// Axios as Node loads it: the build that jest picks for React Native has no HTTP adapter.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios: typeof import('axios').default = require('axios/dist/node/axios.cjs');
+
+/** The local backend on a free port, with the shared client pointed at it. */
+export async function startBackend(env: Record<string, string> = {}) {
+  const server: RunningServer = await spawnServer(env);
+  configRequest();
+  client.defaults.baseURL = server.baseUrl + API_PATH;
+  // The phone sends through XMLHttpRequest, which jest's React Native setup only stubs; Node's
+  // own HTTP stack carries the same requests here.
+  client.defaults.adapter = nodeAxios.getAdapter('http');
+
+  const dev = async (method: string, path: string, body?: unknown) => {
+    const answer = await nodeAxios.request({ method, url: server.baseUrl + path, data: body });
+    return answer.data;
+  };
+
+  return {
+    server,
+    /** Requests the backend received since the last clear, oldest first. */
+    requests: async (): Promise<LoggedRequest[]> => (await dev('GET', '/dev/requests')).requests,
+    clearRequests: () => dev('DELETE', '/dev/requests'),
+    /** The next `times` answers of `path` (as the app writes it) fail with `status`; 0 drops them. */
+    fault: (method: string, path: string, status: number, times = 1) =>
+      dev('POST', '/dev/faults', { method, path, status, times }),
+    clearFaults: () => dev('DELETE', '/dev/faults'),
+    outbox: async (email: string) => dev('GET', `/dev/outbox?email=${encodeURIComponent(email)}`),
+    /** Signs the seed customer in through the app's own credential store. */
+    signIn: async (dispatch: Dispatch, email = SEED_EMAIL, password = SEED_PASSWORD) => {
+      const answer = await sessionRequest({ email, password });
+      await loginAndStoreKeys(dispatch, answer);
+      return answer.data[0]!;
+    },
+    stop: () => server.stop(),
+  };
+}
+
+export type Backend = Awaited<ReturnType<typeof startBackend>>;

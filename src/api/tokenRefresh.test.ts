@@ -1,0 +1,158 @@
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import { reportError } from '../platform/errorReporting';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureKeyStore } from '../platform/secureKeyStore';
+import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
+import { type AppStore, createAppStore } from '../store/createAppStore';
+import { getAccessToken, getRefreshToken, getUser } from './credentialStore';
+import { meRequest, myCompaniesRequest } from './endpoints';
+import { statusOf } from './failures';
+import { type Backend, startBackend } from './testing/backend';
+import { installTokenRefresh } from './tokenRefresh';
+
+let backend: Backend;
+let store: AppStore;
+let actions: string[] = [];
+// The refresh is installed once per run; it dispatches into whichever store the test made.
+const dispatch = ((action: UnknownAction) => {
+  actions.push(action.type);
+  return store.dispatch(action);
+}) as Dispatch;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  installTokenRefresh(dispatch);
+}, 60000);
+
+afterAll(() => backend.stop());
+
+/** Signs in for real, then spoils the stored access token so the next request gets 401. */
+async function signInWithExpiredToken() {
+  await keyValueStore.removeItem('user');
+  store = await createAppStore();
+  await backend.signIn(dispatch);
+  await secureKeyStore.setItem('accessToken', 'expired-token', SECURE_STORE_NAMES);
+  await backend.clearRequests();
+  await backend.clearFaults();
+  actions = [];
+  (reportError as jest.Mock).mockClear();
+}
+
+async function countRequests() {
+  const requests = await backend.requests();
+  const count = (endpoint: string, status?: number) =>
+    requests.filter((r) => r.endpoint === endpoint && (status === undefined || r.status === status))
+      .length;
+  return { requests, count };
+}
+
+describe('token refresh', () => {
+  test.each([1, 3, 20])(
+    '%i requests refused with 401 at once: one refresh, each sent again once with the new token',
+    async (n) => {
+      await signInWithExpiredToken();
+      const oldRefresh = await getRefreshToken();
+      const answers = await Promise.all(Array.from({ length: n }, () => meRequest()));
+      expect(answers.every((answer) => answer.status === 200)).toBe(true);
+      const { count } = await countRequests();
+      expect(count('users/refresh_token')).toBe(1);
+      expect(count('users/me', 401)).toBe(n);
+      expect(count('users/me', 200)).toBe(n);
+      // The stored tokens are the refresh answer's, the old refresh token is spent.
+      expect(await getRefreshToken()).not.toBe(oldRefresh);
+      expect(await getAccessToken()).not.toBe('expired-token');
+      expect(actions).toEqual(['SIGN_IN']);
+      expect(reportError).not.toHaveBeenCalled();
+    },
+  );
+
+  test("the user record after a refresh is the answer's, stored on the device", async () => {
+    await signInWithExpiredToken();
+    store.dispatch({ type: 'SIGN_IN', user: { ...store.getState().user!, first_name: 'Old' } });
+    await meRequest();
+    expect(store.getState().user?.first_name).not.toBe('Old');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await getUser()).toEqual(store.getState().user);
+  });
+
+  test('a request started while the refresh runs waits and goes out once, with the new token', async () => {
+    await signInWithExpiredToken();
+    // Hold the refresh at its token write, as a slow keychain would.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const realSet = (secureKeyStore.setItem as jest.Mock).getMockImplementation()!;
+    (secureKeyStore.setItem as jest.Mock).mockImplementationOnce(async (...args: unknown[]) => {
+      await held;
+      return realSet(...args);
+    });
+    const first = meRequest();
+    while ((await countRequests()).count('users/refresh_token', 200) === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const during = myCompaniesRequest();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    release();
+    await Promise.all([first, during]);
+    const { count } = await countRequests();
+    expect(count('companies/my_companies')).toBe(1);
+    expect(count('companies/my_companies', 200)).toBe(1);
+    expect(count('users/refresh_token')).toBe(1);
+  });
+
+  test('a refused refresh signs out once, reports nothing, and the resent failure reaches the caller', async () => {
+    await signInWithExpiredToken();
+    await secureKeyStore.setItem('refreshToken', 'spent-refresh-token', SECURE_STORE_NAMES);
+    const failures = await Promise.all(
+      [meRequest(), meRequest(), myCompaniesRequest()].map((call) => call.catch(statusOf)),
+    );
+    expect(failures).toEqual([401, 401, 401]);
+    const { count } = await countRequests();
+    expect(count('users/refresh_token')).toBe(1);
+    expect(count('users/me')).toBe(4);
+    expect(actions).toEqual(['LOGOUT']);
+    expect(store.getState().user).toBeNull();
+    expect(reportError).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await getAccessToken()).toBeNull();
+    expect(await getRefreshToken()).toBeNull();
+  });
+
+  test.each([
+    ['answered 401', 401],
+    ['answered 500', 500],
+    ['not answered', 0],
+  ])('a refresh %s reports, signs out and is not tried again', async (_name, status) => {
+    await signInWithExpiredToken();
+    await backend.fault('POST', 'users/refresh_token', status);
+    const failure = await meRequest().catch(statusOf);
+    expect(failure).toBe(401);
+    const { count } = await countRequests();
+    expect(count('users/refresh_token')).toBe(1);
+    expect(count('users/me')).toBe(2);
+    expect(actions).toEqual(['LOGOUT']);
+    expect(reportError).toHaveBeenCalledTimes(1);
+  });
+
+  test('a request refused again after a refresh goes to its caller, with no second refresh', async () => {
+    await signInWithExpiredToken();
+    await backend.fault('GET', 'users/me', 401, 2);
+    const failure = await meRequest().catch(statusOf);
+    expect(failure).toBe(401);
+    const { count } = await countRequests();
+    expect(count('users/refresh_token')).toBe(1);
+    expect(count('users/me')).toBe(2);
+    expect(actions).toEqual(['SIGN_IN']);
+  });
+
+  test('no stored user counts as a failed refresh: nothing is sent, reported, signed out', async () => {
+    await signInWithExpiredToken();
+    await keyValueStore.removeItem('user');
+    const failure = await meRequest().catch(statusOf);
+    expect(failure).toBe(401);
+    const { count } = await countRequests();
+    expect(count('users/refresh_token')).toBe(0);
+    expect(actions).toEqual(['LOGOUT']);
+    expect(reportError).toHaveBeenCalledTimes(1);
+  });
+});
