@@ -20,3 +20,4 @@ jest.mock('./src/platform/errorReporting');
 jest.mock('./src/platform/deviceLog');
 jest.mock('./src/platform/splashScreen');
 jest.mock('./src/platform/googleSignIn');
+jest.mock('./src/platform/socialSignIn');
