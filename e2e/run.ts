@@ -8,7 +8,8 @@ import path from 'node:path';
 import { spawnServer } from '../server/testing/spawnServer';
 
 const ROOT = path.resolve(__dirname, '..');
-const WEB_DIR = path.join(ROOT, 'node_modules/.cache/e2e-web');
+// E2E_WEB_DIR lets two runs on one machine build side by side.
+const WEB_DIR = path.resolve(ROOT, process.env.E2E_WEB_DIR ?? 'node_modules/.cache/e2e-web');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

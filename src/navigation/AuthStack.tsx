@@ -1,14 +1,35 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
+import Code from '../screens/auth/Code';
 import Home from '../screens/auth/Home';
+import NewPassword from '../screens/auth/NewPassword';
+import RecoverPassword from '../screens/auth/RecoverPassword';
+import Register from '../screens/auth/Register';
+import SignIn from '../screens/auth/SignIn';
 import type { AuthStackParamList } from './types';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
+/**
+ * The signed-out side. No screen has a header; pushed screens slide in as the platform does, and
+ * the password recovery rises from the bottom as a modal card on both platforms.
+ */
 export default function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false, animation: 'default' }}
+    >
       <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="SignIn" component={SignIn} />
+      <Stack.Screen name="Register" component={Register} />
+      <Stack.Screen
+        name="RecoverPassword"
+        component={RecoverPassword}
+        options={{ ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: true }}
+      />
+      <Stack.Screen name="Code" component={Code} />
+      <Stack.Screen name="NewPassword" component={NewPassword} />
     </Stack.Navigator>
   );
 }
