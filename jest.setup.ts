@@ -21,3 +21,4 @@ jest.mock('./src/platform/deviceLog');
 jest.mock('./src/platform/splashScreen');
 jest.mock('./src/platform/googleSignIn');
 jest.mock('./src/platform/socialSignIn');
+jest.mock('./src/platform/alert');

@@ -6,4 +6,13 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 
+// EXPO_PUBLIC_* values are inlined when a file is transformed, but they are not part of the
+// transform cache key: without this, a build for another backend address would reuse the
+// address of an earlier build.
+config.cacheVersion = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => a.localeCompare(b))
+  .map(([name, value]) => `${name}=${value}`)
+  .join('&');
+
 module.exports = config;

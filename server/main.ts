@@ -6,8 +6,9 @@ async function main() {
   const app = await buildApp(settings);
   // Loopback only: this is a development backend, never a public one.
   const address = await app.listen({ host: '127.0.0.1', port: settings.port });
+  const port = new URL(address).port;
   console.log(`Turnora local backend listening on ${address}`);
-  console.log(`Open http://localhost:${settings.port} in a browser.`);
+  console.log(`Open http://localhost:${port} in a browser.`);
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };

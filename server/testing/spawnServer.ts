@@ -31,6 +31,8 @@ export async function spawnServer(env: Record<string, string> = {}): Promise<Run
         DEV_OUTBOX: '1',
         DEV_IDENTITY: '1',
         DEV_FAULTS: '1',
+        // Quiet unless a test asks for the logs.
+        LOG_LEVEL: 'warn',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

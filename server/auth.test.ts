@@ -1,0 +1,278 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+
+import { signIdentity } from './auth';
+import { DEFAULT_IDENTITY_SECRET } from './config';
+import { UNVERIFIED_CUSTOMER_EMAIL } from './seed';
+import { SEED_EMAIL, SEED_PASSWORD, START, type TestApp, testApp } from './testing/testApp';
+
+const NOT_AUTHORIZED = { status: 'not authorized' };
+
+describe('tokens and refresh', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await testApp({ accessTokenTtlS: 60, refreshTokenTtlS: 600 });
+  });
+  afterEach(() => t.close());
+
+  const refresh = (email: unknown, refreshToken: unknown, accessToken = '') =>
+    t.api('POST', '/users/refresh_token', {
+      token: accessToken,
+      body: { email, refresh_token: refreshToken },
+    });
+  const me = (token: string) => t.api('GET', '/users/me', { token });
+
+  test('an access token works until its lifetime ends, then answers 401', async () => {
+    const grant = await t.signIn();
+    assert.equal((await me(grant.token)).statusCode, 200);
+    t.clock.now += 59_000;
+    assert.equal((await me(grant.token)).statusCode, 200);
+    t.clock.now += 1_000;
+    const expired = await me(grant.token);
+    assert.equal(expired.statusCode, 401);
+    assert.equal(expired.headers['www-authenticate'], 'Bearer');
+  });
+
+  test('a refresh with an expired access token rotates both tokens', async () => {
+    const grant = await t.signIn();
+    t.clock.now += 61_000;
+    const answer = await refresh(SEED_EMAIL, grant.refresh_token, grant.token);
+    assert.equal(answer.statusCode, 200);
+    const [next] = answer.json();
+    assert.equal(next.user.email, SEED_EMAIL);
+    assert.notEqual(next.token, grant.token);
+    assert.notEqual(next.refresh_token, grant.refresh_token);
+    assert.equal((await me(next.token)).statusCode, 200);
+    // The old refresh token is used up.
+    assert.deepEqual((await refresh(SEED_EMAIL, grant.refresh_token)).json(), NOT_AUTHORIZED);
+    // The new one works in turn.
+    assert.equal((await refresh(SEED_EMAIL, next.refresh_token)).json()[0].user.email, SEED_EMAIL);
+  });
+
+  test('the e-mail is compared as an address, without regard to case', async () => {
+    const grant = await t.signIn();
+    const answer = await refresh(SEED_EMAIL.toUpperCase(), grant.refresh_token);
+    assert.equal(answer.json()[0].user.email, SEED_EMAIL);
+  });
+
+  for (const [name, pair] of [
+    ['another customer’s address', (r: string) => ['matias.soto@example.com', r]],
+    ['an unknown address', (r: string) => ['nadie@example.com', r]],
+    ['a wrong refresh token', () => [SEED_EMAIL, 'x'.repeat(43)]],
+    ['the access token in place of the refresh token', (_r: string, a: string) => [SEED_EMAIL, a]],
+    ['no stored refresh token (null)', () => [SEED_EMAIL, null]],
+    ['no e-mail', (r: string) => [undefined, r]],
+  ] as const) {
+    test(`a refresh with ${name} is refused inside a 200`, async () => {
+      const grant = await t.signIn();
+      const [email, token] = pair(grant.refresh_token, grant.token);
+      const answer = await refresh(email, token);
+      assert.equal(answer.statusCode, 200);
+      assert.deepEqual(answer.json(), NOT_AUTHORIZED);
+      // Nothing was used up: the right pair still works.
+      assert.equal((await refresh(SEED_EMAIL, grant.refresh_token)).statusCode, 200);
+    });
+  }
+
+  test('a refresh token past its lifetime is refused', async () => {
+    const grant = await t.signIn();
+    t.clock.now += 600_000;
+    assert.deepEqual((await refresh(SEED_EMAIL, grant.refresh_token)).json(), NOT_AUTHORIZED);
+  });
+
+  test('each sign-in is its own session: rotating one leaves the other', async () => {
+    const phone = await t.signIn();
+    const browser = await t.signIn();
+    await refresh(SEED_EMAIL, phone.refresh_token);
+    const answer = await refresh(SEED_EMAIL, browser.refresh_token);
+    assert.notDeepEqual(answer.json(), NOT_AUTHORIZED);
+    assert.equal((await me(browser.token)).statusCode, 200);
+  });
+
+  test('"Bearer " with nothing, a wrong scheme or a made-up token is not signed in', async () => {
+    const grant = await t.signIn();
+    for (const header of [
+      'Bearer ',
+      '',
+      `Basic ${grant.token}`,
+      'Bearer undefined',
+      'Bearer null',
+    ]) {
+      const answer = await t.api('GET', '/users/me', { headers: { authorization: header } });
+      assert.equal(answer.statusCode, 401, header);
+    }
+  });
+});
+
+describe('password sign-in and change', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await testApp();
+  });
+  afterEach(() => t.close());
+
+  const session = (email: string, password: string) =>
+    t.api('POST', '/users/session', { body: { email, password } });
+
+  test('an unverified account cannot sign in with a password', async () => {
+    assert.equal((await session(UNVERIFIED_CUSTOMER_EMAIL, '')).statusCode, 403);
+  });
+
+  test('a password change needs the current password and a new one given twice', async () => {
+    const grant = await t.signIn();
+    const update = (user: object) =>
+      t.api('PUT', 'users/password_update', { token: grant.token, body: { user } });
+
+    const wrong = await update({
+      pass: 'Otra2024xx',
+      new_pass: 'Nueva2025x',
+      confirm_new_pass: 'Nueva2025x',
+    });
+    assert.deepEqual([wrong.statusCode, wrong.json()], [200, NOT_AUTHORIZED]);
+    const differ = await update({
+      pass: SEED_PASSWORD,
+      new_pass: 'Nueva2025x',
+      confirm_new_pass: 'Nueva2025y',
+    });
+    assert.equal(differ.statusCode, 422);
+    const weak = await update({
+      pass: SEED_PASSWORD,
+      new_pass: 'a1!b2?c3',
+      confirm_new_pass: 'a1!b2?c3',
+    });
+    assert.equal(weak.statusCode, 422);
+    assert.equal((await session(SEED_EMAIL, SEED_PASSWORD)).statusCode, 200);
+
+    const done = await update({
+      pass: SEED_PASSWORD,
+      new_pass: 'Nueva2025x',
+      confirm_new_pass: 'Nueva2025x',
+    });
+    assert.equal(done.statusCode, 200);
+    assert.notDeepEqual(done.json(), NOT_AUTHORIZED);
+    assert.equal((await session(SEED_EMAIL, SEED_PASSWORD)).statusCode, 403);
+    assert.equal((await session(SEED_EMAIL, 'Nueva2025x')).statusCode, 200);
+  });
+});
+
+describe('provider sign-in', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await testApp();
+  });
+  afterEach(() => t.close());
+
+  const identity = async (provider: string, query: Record<string, string>) => {
+    const answer = await t.app.inject({ method: 'GET', url: `/dev/identity/${provider}`, query });
+    assert.equal(answer.statusCode, 200, answer.body);
+    return answer.json().token as string;
+  };
+  const oauth = (body: object) => t.api('POST', '/users/oauth', { body });
+
+  test('each provider signs in and creates a verified account on first use', async () => {
+    const cases = [
+      ['google', { device: 'google_oauth2' }, 'identity_token'],
+      ['facebook', { device: 'facebook' }, 'access_token'],
+      [
+        'apple',
+        { device: 'sign_in_with_apple', full_name: { givenName: 'Ignacia', familyName: null } },
+        'identity_token',
+      ],
+    ] as const;
+    for (const [provider, fields, tokenKey] of cases) {
+      const email = `${provider}.nueva@example.com`;
+      const token = await identity(provider, { email, given_name: 'Sofía', family_name: 'Lagos' });
+      const answer = await oauth({ ...fields, [tokenKey]: token });
+      assert.equal(answer.statusCode, 200, answer.body);
+      const [grant] = answer.json();
+      assert.equal(grant.user.email, email);
+      assert.equal(grant.user.first_name, provider === 'apple' ? 'Ignacia' : 'Sofía');
+      assert.equal(grant.user.last_name, 'Lagos');
+      const check = await t.api('GET', '/users/used_email', { query: { email } });
+      assert.deepEqual(check.json(), { user_exists: true, verified: true });
+      // A second sign-in finds the same account.
+      const again = await oauth({ ...fields, [tokenKey]: await identity(provider, { email }) });
+      assert.equal(again.json()[0].user.user_code, grant.user.user_code);
+    }
+  });
+
+  test('an existing unverified account is proven by the provider', async () => {
+    const token = await identity('google', { email: UNVERIFIED_CUSTOMER_EMAIL });
+    const answer = await oauth({ device: 'google_oauth2', identity_token: token });
+    assert.equal(answer.json()[0].user.first_name, 'Valentina');
+    const check = await t.api('GET', '/users/used_email', {
+      query: { email: UNVERIFIED_CUSTOMER_EMAIL },
+    });
+    assert.deepEqual(check.json(), { user_exists: true, verified: true });
+  });
+
+  test('a token that is forged, for another provider or expired answers 401', async () => {
+    const google = await identity('google', { email: 'x@example.com' });
+    const forged = signIdentity('another secret', {
+      provider: 'google_oauth2',
+      email: SEED_EMAIL,
+      given_name: null,
+      family_name: null,
+      exp: t.clock.now + 60_000,
+    });
+    const [payload, signature] = google.split('.');
+    const tampered = `${Buffer.from(JSON.stringify({ provider: 'google_oauth2', email: SEED_EMAIL, exp: t.clock.now + 60_000 })).toString('base64url')}.${signature}`;
+    for (const body of [
+      { device: 'google_oauth2', identity_token: forged },
+      { device: 'google_oauth2', identity_token: tampered },
+      { device: 'google_oauth2', identity_token: `${payload}.` },
+      { device: 'facebook', access_token: google },
+    ]) {
+      assert.equal((await oauth(body)).statusCode, 401, JSON.stringify(body));
+    }
+    t.clock.now += 10 * 60_000;
+    assert.equal(
+      (await oauth({ device: 'google_oauth2', identity_token: google })).statusCode,
+      401,
+    );
+    assert.equal((await oauth({ device: 'twitter', identity_token: google })).statusCode, 400);
+  });
+
+  test('with DEV_IDENTITY off, the built-in key signs nobody in; a key of its own does', async () => {
+    const claims = {
+      provider: 'google_oauth2' as const,
+      email: SEED_EMAIL,
+      given_name: null,
+      family_name: null,
+      exp: START + 60_000,
+    };
+    const builtIn = await testApp({ devIdentity: false, identitySecret: DEFAULT_IDENTITY_SECRET });
+    const own = await testApp({ devIdentity: false, identitySecret: 'a key of our own' });
+    try {
+      const forged = signIdentity(DEFAULT_IDENTITY_SECRET, claims);
+      const refused = await builtIn.api('POST', '/users/oauth', {
+        body: { device: 'google_oauth2', identity_token: forged },
+      });
+      assert.equal(refused.statusCode, 401);
+      const signed = signIdentity('a key of our own', claims);
+      const accepted = await own.api('POST', '/users/oauth', {
+        body: { device: 'google_oauth2', identity_token: signed },
+      });
+      assert.equal(accepted.statusCode, 200);
+    } finally {
+      await builtIn.close();
+      await own.close();
+    }
+  });
+
+  test('without DEV_IDENTITY there is no identity provider', async () => {
+    const off = await testApp({ devIdentity: false, devOutbox: false, devFaults: false });
+    try {
+      for (const url of [
+        '/dev/identity/google?email=a@example.com',
+        '/dev/outbox',
+        '/dev/requests',
+        '/dev/faults',
+      ]) {
+        assert.equal((await off.app.inject({ method: 'GET', url })).statusCode, 404, url);
+      }
+    } finally {
+      await off.close();
+    }
+  });
+});

@@ -1,0 +1,14 @@
+import type { ServerSettings } from './config';
+import type { DB } from './db';
+
+/** What every route module gets: the settings, the database and the clock. */
+export type AppContext = {
+  settings: ServerSettings;
+  db: DB;
+  /** Epoch milliseconds; tests pass a clock they can move. */
+  now(): number;
+  /** "http://localhost:<port>" of this server, for the absolute addresses it hands out. */
+  origin(): string;
+};
+
+export const API_PREFIX = '/api/app/kalvo_app';

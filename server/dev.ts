@@ -1,0 +1,185 @@
+// Development aids, each behind its own setting: the outbox of e-mailed codes (DEV_OUTBOX), the
+// identity provider for the sign-in buttons (DEV_IDENTITY), and for tests the injected faults
+// and the log of API requests (DEV_FAULTS).
+
+import type { FastifyInstance } from 'fastify';
+
+import { IDENTITY_TTL_MS, isEmailAddress, type Provider, signIdentity } from './auth';
+import { API_PREFIX, type AppContext } from './context';
+import { resetDatabase } from './db';
+import { seed } from './seed';
+import { badRequest, body, integer, queryText, string } from './validate';
+
+export type RequestLogEntry = {
+  method: string;
+  /** The path as received, for example "/api/app/kalvo_app/users/me". */
+  path: string;
+  /** The same path as the app writes it, below the API base: "users/me". */
+  endpoint: string;
+  query: Record<string, unknown>;
+  /** ISO time of arrival. */
+  time: string;
+  /** The HTTP status of the answer; null while unanswered or when the connection was dropped. */
+  status: number | null;
+};
+
+export type Fault = {
+  method: string;
+  path: string;
+  status: number;
+  times: number;
+};
+
+const LOG_LIMIT = 2000;
+
+/** The API path below the base, without the leading "/" and without the query. */
+function endpointOf(url: string): string | null {
+  const path = url.split('?')[0]!;
+  if (!path.startsWith(API_PREFIX + '/')) return null;
+  return path.slice(API_PREFIX.length + 1);
+}
+
+/** A fault's path as the app writes it, with or without its leading "/"; "*" at the end matches any rest. */
+function matches(fault: Fault, method: string, endpoint: string): boolean {
+  if (fault.method !== '*' && fault.method !== method) return false;
+  if (fault.path.endsWith('*')) return endpoint.startsWith(fault.path.slice(0, -1));
+  return fault.path === endpoint;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Hooks on every API request: the request log, the set latency and the injected faults. */
+export function installApiHooks(app: FastifyInstance, ctx: AppContext) {
+  const requests: RequestLogEntry[] = [];
+  const faults: Fault[] = [];
+  const entries = new WeakMap<object, RequestLogEntry>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const endpoint = endpointOf(request.url);
+    if (endpoint === null || request.method === 'OPTIONS') return;
+    if (ctx.settings.devFaults) {
+      // Method, path and query only: bodies and headers (the token) are never kept.
+      const entry: RequestLogEntry = {
+        method: request.method,
+        path: request.url.split('?')[0]!,
+        endpoint,
+        query: { ...(request.query as Record<string, unknown>) },
+        time: new Date().toISOString(),
+        status: null,
+      };
+      requests.push(entry);
+      if (requests.length > LOG_LIMIT) requests.shift();
+      entries.set(request, entry);
+    }
+    if (ctx.settings.latencyMs > 0) await sleep(ctx.settings.latencyMs);
+    const index = faults.findIndex((fault) => matches(fault, request.method, endpoint));
+    if (index < 0) return;
+    const fault = faults[index]!;
+    fault.times -= 1;
+    if (fault.times <= 0) faults.splice(index, 1);
+    if (fault.status === 0) {
+      // No answer at all: the client sees a network failure.
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return;
+    }
+    return reply.code(fault.status).send({ error: 'injected fault' });
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = entries.get(request);
+    if (entry) entry.status = reply.statusCode;
+  });
+
+  return { requests, faults };
+}
+
+export function devRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  state: { requests: RequestLogEntry[]; faults: Fault[] },
+) {
+  const { settings, db } = ctx;
+
+  if (settings.devOutbox) {
+    app.get('/dev/outbox', async (request) => {
+      const email = queryText(request.query, 'email');
+      const rows = (
+        email === undefined
+          ? db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
+          : db.prepare('SELECT * FROM outbox WHERE email = ? ORDER BY id DESC').all(email)
+      ) as { email: string; purpose: string; code: string; sent_at: number }[];
+      return {
+        messages: rows.map((row) => ({
+          email: row.email,
+          purpose: row.purpose,
+          code: row.code,
+          subject: 'Tu código de Turnora',
+          text: `Tu código de verificación es ${row.code}. Vence en 10 minutos.`,
+          sent_at: new Date(row.sent_at).toISOString(),
+        })),
+      };
+    });
+  }
+
+  if (settings.devIdentity) {
+    // The sign-in buttons' names for the providers, beside the app's device names.
+    const aliases: Record<string, Provider> = {
+      facebook: 'facebook',
+      google: 'google_oauth2',
+      google_oauth2: 'google_oauth2',
+      apple: 'sign_in_with_apple',
+      sign_in_with_apple: 'sign_in_with_apple',
+    };
+    app.get<{ Params: { provider: string } }>('/dev/identity/:provider', async (request, reply) => {
+      const provider = aliases[request.params.provider];
+      if (!provider) return reply.code(404).send({ error: 'unknown provider' });
+      const email = queryText(request.query, 'email') ?? '';
+      if (!isEmailAddress(email)) throw badRequest('email must be an e-mail address');
+      const name = (key: string) => {
+        const value = queryText(request.query, key);
+        if (value !== undefined && value.length > 100) throw badRequest(`${key} is too long`);
+        return value || null;
+      };
+      const token = signIdentity(settings.identitySecret, {
+        provider,
+        email,
+        given_name: name('given_name'),
+        family_name: name('family_name'),
+        exp: ctx.now() + IDENTITY_TTL_MS,
+      });
+      return { provider, token, expires_in: IDENTITY_TTL_MS / 1000 };
+    });
+  }
+
+  if (settings.devFaults) {
+    app.post('/dev/faults', async (request) => {
+      const fields = body(request.body);
+      const method = string(fields, 'method', 10).toUpperCase();
+      const path = string(fields, 'path', 300).replace(/^\/+/, '');
+      const status = integer(fields, 'status');
+      const times = fields.times === undefined ? 1 : integer(fields, 'times');
+      if (status !== 0 && (status < 100 || status > 599)) throw badRequest('status: 0 or 100-599');
+      if (times < 1) throw badRequest('times must be at least 1');
+      state.faults.push({ method, path, status, times });
+      return { faults: state.faults };
+    });
+    app.get('/dev/faults', async () => ({ faults: state.faults }));
+    app.delete('/dev/faults', async () => {
+      state.faults.length = 0;
+      return { faults: state.faults };
+    });
+    app.get('/dev/requests', async () => ({ requests: state.requests }));
+    // Back to the seed data, with times relative to now; the request log and faults are cleared.
+    app.post('/dev/reset', async () => {
+      resetDatabase(db, (fresh) => seed(fresh, { settings, now: ctx.now() }));
+      state.requests.length = 0;
+      state.faults.length = 0;
+      return { reset: true };
+    });
+    app.delete('/dev/requests', async () => {
+      state.requests.length = 0;
+      return { requests: state.requests };
+    });
+  }
+}

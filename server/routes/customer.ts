@@ -1,0 +1,48 @@
+import type { FastifyRequest } from 'fastify';
+
+import { startSession, userIdForAccessToken, type IssuedTokens } from '../auth';
+import type { AppContext } from '../context';
+import { findUserById, userRecord, type UserRow } from '../records';
+import { HttpError } from '../validate';
+
+/** The token of "Bearer <token>"; empty when the header is missing or holds nothing after it. */
+export function bearerToken(request: FastifyRequest): string {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return '';
+  const match = /^Bearer[ ]+(\S+)\s*$/i.exec(header);
+  return match ? match[1]! : '';
+}
+
+/** The signed-in customer, or a 401 that starts the app's token refresh. */
+export function requireCustomer(ctx: AppContext, request: FastifyRequest): UserRow {
+  const userId = userIdForAccessToken(ctx.db, bearerToken(request), ctx.now());
+  const user = userId === null ? undefined : findUserById(ctx.db, userId);
+  if (!user) throw new HttpError(401, 'not signed in');
+  return user;
+}
+
+function tokenTimes(ctx: AppContext) {
+  return {
+    now: ctx.now(),
+    accessTtlS: ctx.settings.accessTokenTtlS,
+    refreshTtlS: ctx.settings.refreshTokenTtlS,
+  };
+}
+
+/** The answer of every sign-in and refresh: a list whose element 0 is the grant. */
+export function grantAnswer(user: UserRow, tokens: IssuedTokens) {
+  return [
+    {
+      token: tokens.token,
+      refresh_token: tokens.refreshToken,
+      expires_in: tokens.expiresIn,
+      user: userRecord(user),
+    },
+  ];
+}
+
+export function signIn(ctx: AppContext, user: UserRow) {
+  return grantAnswer(user, startSession(ctx.db, user.id, tokenTimes(ctx)));
+}
+
+export { tokenTimes };

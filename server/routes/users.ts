@@ -1,0 +1,246 @@
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+
+import {
+  checkCode,
+  endAllSessions,
+  hashPassword,
+  isAcceptablePassword,
+  isEmailAddress,
+  issueCode,
+  PROVIDERS,
+  type Provider,
+  randomCode,
+  rotateSession,
+  verifyIdentity,
+  verifyPassword,
+} from '../auth';
+import { DEFAULT_IDENTITY_SECRET } from '../config';
+import type { AppContext } from '../context';
+import { findUserByEmail, findUserById, userRecord, type UserRow } from '../records';
+import {
+  badRequest,
+  body,
+  HttpError,
+  isObject,
+  nullableString,
+  object,
+  optionalString,
+  queryText,
+  string,
+  unprocessable,
+} from '../validate';
+import { grantAnswer, requireCustomer, signIn, tokenTimes } from './customer';
+
+const NOT_AUTHORIZED = { status: 'not authorized' } as const;
+const OK = { status: 'ok' } as const;
+
+/** "Sends" the code: this backend has no mail service, so with DEV_OUTBOX=1 it keeps the mail. */
+function sendCode(ctx: AppContext, log: FastifyBaseLogger, user: UserRow, purpose: string) {
+  const code = issueCode(ctx.db, user.email, purpose, ctx.now());
+  if (ctx.settings.devOutbox) {
+    ctx.db
+      .prepare('INSERT INTO outbox (email, purpose, code, sent_at) VALUES (?, ?, ?, ?)')
+      .run(user.email, purpose, code, ctx.now());
+  }
+  // Which account and why, never the address or the code.
+  log.info({ userId: user.id, purpose }, 'e-mailed code sent');
+}
+
+export function createUser(
+  ctx: AppContext,
+  fields: { email: string; firstName: string; lastName: string; verified: boolean },
+): UserRow {
+  for (;;) {
+    const userCode = randomCode(8);
+    const taken = ctx.db.prepare('SELECT 1 FROM users WHERE user_code = ?').get(userCode);
+    if (taken) continue;
+    const { lastInsertRowid } = ctx.db
+      .prepare(
+        `INSERT INTO users (email, verified, user_code, first_name, last_name, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        fields.email,
+        fields.verified ? 1 : 0,
+        userCode,
+        fields.firstName,
+        fields.lastName,
+        ctx.now(),
+      );
+    return findUserById(ctx.db, Number(lastInsertRowid))!;
+  }
+}
+
+/** The two new passwords must be the same and follow the app's password rule. */
+function newPassword(user: Record<string, unknown>, key: string, confirmKey: string): string {
+  const password = string(user, key, 200);
+  const confirmation = string(user, confirmKey, 200);
+  if (password !== confirmation) throw unprocessable('the passwords differ');
+  if (!isAcceptablePassword(password)) throw unprocessable('the password is too weak');
+  return password;
+}
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+
+  app.post('/users/registration', async (request) => {
+    const user = object(body(request.body), 'user');
+    const email = string(user, 'email', 254);
+    const firstName = optionalString(user, 'first_name', 100) ?? '';
+    const lastName = optionalString(user, 'last_name', 100) ?? '';
+    // The app always sends both password fields empty: the password is chosen after the code.
+    optionalString(user, 'password', 200);
+    optionalString(user, 'password_confirm', 200);
+    if (!isEmailAddress(email)) throw unprocessable('not an e-mail address');
+    if (findUserByEmail(db, email)) throw unprocessable('this address already has an account');
+    const created = createUser(ctx, { email, firstName, lastName, verified: false });
+    sendCode(ctx, request.log, created, 'registration');
+    return OK;
+  });
+
+  app.post('/users/session', async (request, reply) => {
+    const fields = body(request.body);
+    const email = string(fields, 'email', 254);
+    const password = string(fields, 'password', 200);
+    const user = findUserByEmail(db, email);
+    const right = await verifyPassword(password, user?.password_hash ?? null);
+    // An address that was never proven with the code cannot sign in with a password.
+    if (!user || !right || !user.verified) {
+      return reply.code(403).send({ error: 'wrong e-mail or password' });
+    }
+    return signIn(ctx, user);
+  });
+
+  app.get('/users/me', async (request) => ({ user: userRecord(requireCustomer(ctx, request)) }));
+
+  app.put('/users/me', async (request) => {
+    const customer = requireCustomer(ctx, request);
+    const user = object(body(request.body), 'user');
+    const changes = {
+      first_name: optionalString(user, 'first_name', 100),
+      last_name: optionalString(user, 'last_name', 100),
+      phone: nullableString(user, 'phone', 40),
+      identification_number: nullableString(user, 'identification_number', 40),
+    };
+    // The address is the account's name and cannot be changed here; it is ignored if sent.
+    const next = {
+      first_name: changes.first_name ?? customer.first_name,
+      last_name: changes.last_name ?? customer.last_name,
+      phone: changes.phone === undefined ? customer.phone : changes.phone,
+      identification_number:
+        changes.identification_number === undefined
+          ? customer.identification_number
+          : changes.identification_number,
+    };
+    db.prepare(
+      'UPDATE users SET first_name = ?, last_name = ?, phone = ?, identification_number = ? WHERE id = ?',
+    ).run(next.first_name, next.last_name, next.phone, next.identification_number, customer.id);
+    return { user: userRecord(findUserById(db, customer.id)!) };
+  });
+
+  app.post('/users/forgotten_password', async (request, reply) => {
+    const user = object(body(request.body), 'user');
+    const email = string(user, 'email', 254);
+    const account = findUserByEmail(db, email);
+    // The app takes 403 as "sent", so an unknown address learns nothing.
+    if (!account) return reply.code(403).send({ error: 'no account' });
+    sendCode(ctx, request.log, account, 'forgotten_password');
+    return OK;
+  });
+
+  app.post('/users/valid_recover_token', async (request) => {
+    const user = object(body(request.body), 'user');
+    const token = string(user, 'token', 100);
+    const email = string(user, 'email', 254);
+    // Checking does not use the code up: the new-password step sends it again.
+    return { token_valid: checkCode(db, email, token, ctx.now(), false) };
+  });
+
+  app.post('/users/forgotten_password_set', async (request) => {
+    const user = object(body(request.body), 'user');
+    const email = string(user, 'email', 254);
+    const token = string(user, 'token', 100);
+    const password = newPassword(user, 'new_pass', 'confirm_new_pass');
+    const account = findUserByEmail(db, email);
+    if (!account || !checkCode(db, email, token, ctx.now(), true)) {
+      throw unprocessable('the code is not valid');
+    }
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, verified = 1 WHERE id = ?').run(
+        hash,
+        account.id,
+      );
+      endAllSessions(db, account.id);
+    })();
+    return OK;
+  });
+
+  app.get('/users/used_email', async (request) => {
+    // The sign-in screen sends whatever was typed, also nothing: that is simply no account.
+    const email = queryText(request.query, 'email') ?? '';
+    const account = email ? findUserByEmail(db, email) : undefined;
+    return { user_exists: Boolean(account), verified: Boolean(account?.verified) };
+  });
+
+  app.put('/users/password_update', async (request) => {
+    const customer = requireCustomer(ctx, request);
+    const user = object(body(request.body), 'user');
+    const current = string(user, 'pass', 200);
+    const password = newPassword(user, 'new_pass', 'confirm_new_pass');
+    if (!(await verifyPassword(current, customer.password_hash))) return NOT_AUTHORIZED;
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+      await hashPassword(password),
+      customer.id,
+    );
+    return OK;
+  });
+
+  app.post('/users/oauth', async (request) => {
+    const fields = body(request.body);
+    const device = string(fields, 'device', 40);
+    if (!PROVIDERS.includes(device as Provider)) throw badRequest('unknown device');
+    const token = string(fields, device === 'facebook' ? 'access_token' : 'identity_token', 4000);
+    // The built-in key is public: it signs nobody in unless this server is the development
+    // identity provider itself. Anywhere else IDENTITY_SECRET must be set.
+    const { devIdentity, identitySecret } = ctx.settings;
+    const trusted = devIdentity || identitySecret !== DEFAULT_IDENTITY_SECRET;
+    const claims = trusted ? verifyIdentity(identitySecret, token, ctx.now()) : null;
+    if (!claims || claims.provider !== device || !isEmailAddress(claims.email)) {
+      throw new HttpError(401, 'the provider token is not valid');
+    }
+    // Sign in with Apple gives the name only in the app's request, and only the first time.
+    let givenName = claims.given_name ?? '';
+    let familyName = claims.family_name ?? '';
+    if (fields.full_name !== undefined && fields.full_name !== null) {
+      if (!isObject(fields.full_name)) throw badRequest('full_name must be an object');
+      givenName = optionalString(fields.full_name, 'givenName', 100) ?? givenName;
+      familyName = optionalString(fields.full_name, 'familyName', 100) ?? familyName;
+    }
+    let user = findUserByEmail(db, claims.email);
+    if (!user) {
+      user = createUser(ctx, {
+        email: claims.email,
+        firstName: givenName,
+        lastName: familyName,
+        verified: true,
+      });
+    } else if (!user.verified) {
+      // The provider has proven the address.
+      db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
+      user = findUserById(db, user.id)!;
+    }
+    return signIn(ctx, user);
+  });
+
+  app.post('/users/refresh_token', async (request) => {
+    const fields = body(request.body);
+    // No stored refresh token on the phone comes as null: simply not a valid pair.
+    const email = optionalString(fields, 'email', 254);
+    const refreshToken = optionalString(fields, 'refresh_token', 200);
+    if (!email || !refreshToken) return NOT_AUTHORIZED;
+    const rotated = rotateSession(db, email, refreshToken, tokenTimes(ctx));
+    if (!rotated) return NOT_AUTHORIZED;
+    return grantAnswer(findUserById(db, rotated.userId)!, rotated.tokens);
+  });
+}
