@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { configRequest } from '../api/client';
+import { AlertHost } from '../components/showAlert';
 import { BASE_URL, GOOGLE_WEB_CLIENT_ID } from '../config';
 import { initLocalization } from '../locale';
+import { linking } from '../navigation/linking';
+import { navigationRef } from '../navigation/navigationRef';
 import RootNavigator from '../navigation/RootNavigator';
 import { logDevice } from '../platform/deviceLog';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
 import { configureGoogleSignIn } from '../platform/googleSignIn';
 import { type AppStore, createAppStore } from '../store/createAppStore';
-import { linking } from '../navigation/linking';
+import { ControlsThemeProvider, loadAppFonts } from '../theme';
 
 initErrorReporting();
 
@@ -20,7 +23,37 @@ export async function startUp(): Promise<AppStore> {
   initLocalization();
   configureGoogleSignIn(GOOGLE_WEB_CLIENT_ID);
   configRequest();
+  await loadAppFonts();
   return createAppStore();
+}
+
+/** The tree drawn once the store exists, from the outside in. */
+export function AppTree({ store }: { store: AppStore }) {
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking}>
+      <Provider store={store}>
+        <ControlsThemeProvider>
+          <RootScreen />
+          <AlertHost />
+        </ControlsThemeProvider>
+      </Provider>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * The navigator, or in a build made with EXPO_PUBLIC_GALLERY=1 the development gallery of the
+ * controls. The variable is inlined when the app is built, so a normal build never contains the
+ * gallery module.
+ */
+function RootScreen() {
+  if (process.env.EXPO_PUBLIC_GALLERY === '1') {
+    // A lazy require, so that the module is only bundled when this branch survives the build.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Gallery = require('../screens/dev/Gallery').default as ComponentType;
+    return <Gallery />;
+  }
+  return <RootNavigator />;
 }
 
 export default function App() {
@@ -32,12 +65,5 @@ export default function App() {
 
   // Until the store exists nothing is drawn and the splash screen stays up.
   if (!store) return null;
-
-  return (
-    <NavigationContainer linking={linking}>
-      <Provider store={store}>
-        <RootNavigator />
-      </Provider>
-    </NavigationContainer>
-  );
+  return <AppTree store={store} />;
 }

@@ -1,0 +1,130 @@
+import { type Ref, useState } from 'react';
+import { Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+
+import { colors, SPACING_M, SPACING_S, useControlsTheme } from '../theme';
+import AppText from './AppText';
+
+/** What the field hands on to the text entry unchanged (keyboard, autofill and return key). */
+type EntryProps = Pick<
+  TextInputProps,
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'inputMode'
+  | 'textContentType'
+  | 'autoComplete'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'autoFocus'
+  | 'maxLength'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
+  | 'onFocus'
+  | 'onBlur'
+>;
+
+export type LabeledInputProps = EntryProps & {
+  /** The text entry, so that a screen can move the focus to the next field. */
+  ref?: Ref<TextInput>;
+  value: string;
+  /** Called with the whole new text on every change. */
+  onChangeText?: (text: string) => void;
+  /** Shown above the field when given. */
+  label?: string;
+  placeholder?: string;
+  /** Error state: red line and the error message. */
+  error?: boolean;
+  /** Shown under the field while `error` is true. */
+  errorMessage?: string;
+  /** False shows the value as plain text. */
+  editable?: boolean;
+  /** Draws the control inside a white box. */
+  withContainer?: boolean;
+  /** Given to the text entry, for assistive technology and tests. */
+  accessibilityLabel?: string;
+};
+
+const LABEL_GAP = Platform.OS === 'ios' ? 8 : 2;
+const TEXT_BOTTOM = Platform.OS === 'ios' ? 4 : 0;
+// In a browser the focused field is marked by its line in the dark brand green, in place of the
+// browser's focus box, which would cover the line. A phone shows the caret and the keyboard.
+const FOCUS_LINE = Platform.OS === 'web';
+
+/** A text field with its label above it and, in the error state, a red line and a message. */
+export default function LabeledInput({
+  ref,
+  value,
+  onChangeText,
+  label,
+  placeholder = '',
+  error = false,
+  errorMessage,
+  editable = true,
+  withContainer = false,
+  accessibilityLabel,
+  onFocus,
+  onBlur,
+  ...entryProps
+}: LabeledInputProps) {
+  const theme = useControlsTheme();
+  const [focused, setFocused] = useState(false);
+  const textStyle = [theme.Input.inputStyle, styles.text];
+  const lineColor = error
+    ? 'red'
+    : FOCUS_LINE && focused
+      ? theme.colors.secondary
+      : theme.Input.borderColor;
+
+  return (
+    <View style={[styles.control, withContainer && styles.container]}>
+      {label ? <AppText style={[theme.Input.labelStyle, styles.label]}>{label}</AppText> : null}
+      <View
+        testID={accessibilityLabel ? `${accessibilityLabel}-line` : undefined}
+        style={[styles.row, editable && [styles.line, { borderBottomColor: lineColor }]]}
+      >
+        {editable ? (
+          <TextInput
+            {...entryProps}
+            ref={ref}
+            onFocus={(event) => {
+              setFocused(true);
+              onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setFocused(false);
+              onBlur?.(event);
+            }}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor={theme.Input.placeholderColor}
+            accessibilityLabel={accessibilityLabel}
+            style={[textStyle, FOCUS_LINE && styles.noOutline]}
+          />
+        ) : (
+          <AppText numberOfLines={1} style={textStyle}>
+            {value}
+          </AppText>
+        )}
+      </View>
+      {error && errorMessage ? <AppText style={styles.errorMessage}>{errorMessage}</AppText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { marginBottom: SPACING_S },
+  container: {
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    paddingHorizontal: SPACING_M,
+    paddingVertical: SPACING_S,
+  },
+  label: { marginBottom: LABEL_GAP },
+  row: { marginBottom: 4 },
+  line: { borderBottomWidth: 1 },
+  text: { padding: 0, paddingBottom: TEXT_BOTTOM },
+  // Web only; React Native's own types do not list "none".
+  noOutline: { outlineStyle: 'none' as 'solid' },
+  errorMessage: { color: 'red', fontSize: 12 },
+});

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../locale';
+import { colors, ROBOTO_REGULAR } from '../theme';
+
+// React Native's Alert does nothing in a browser, so the web draws its own modal dialog. Alerts
+// wait in a queue and show one at a time, in the order they were raised: three failing requests
+// give three alerts, one after another.
+
+type PendingAlert = { id: number; title: string; message: string };
+
+let queue: readonly PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly PendingAlert[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function currentAlert(): PendingAlert | undefined {
+  return queue[0];
+}
+
+/** Queues a dialog with one "De acuerdo" button, the only way to close it. Returns at once. */
+export function showAlert(title: string, message: string): void {
+  setQueue([...queue, { id: nextId++, title, message }]);
+}
+
+function dismiss(id: number): void {
+  setQueue(queue.filter((pending) => pending.id !== id));
+}
+
+/** Forgets every waiting alert; for tests. */
+export function resetAlerts(): void {
+  setQueue([]);
+}
+
+/** Shows the first waiting alert. Mounted once, at the root. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  const button = useRef<View>(null);
+  const ok = translate('commons.ok');
+
+  // Keyboard users land on the one button, so Enter or Space closes the dialog.
+  useEffect(() => {
+    if (alert) button.current?.focus?.();
+  }, [alert]);
+
+  if (!alert) return null;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      // The back key and Escape do not close it: only the button does.
+      onRequestClose={() => {}}
+    >
+      <View style={styles.backdrop}>
+        <View
+          // `accessible` only matters to the test renderer; the browser reads the role.
+          accessible
+          role="alertdialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-labelledby={`alert-title-${alert.id}`}
+          aria-describedby={`alert-message-${alert.id}`}
+          style={styles.dialog}
+        >
+          <Text nativeID={`alert-title-${alert.id}`} role="heading" style={styles.title}>
+            {alert.title}
+          </Text>
+          <Text nativeID={`alert-message-${alert.id}`} style={styles.message}>
+            {alert.message}
+          </Text>
+          <Pressable
+            ref={button}
+            accessibilityRole="button"
+            accessibilityLabel={ok}
+            onPress={() => dismiss(alert.id)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{ok}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.2)',
+  },
+  title: { fontFamily: ROBOTO_REGULAR, fontSize: 18, fontWeight: '500', color: colors.grey1 },
+  message: {
+    fontFamily: ROBOTO_REGULAR,
+    fontSize: 15,
+    lineHeight: 21,
+    color: colors.grey3,
+    marginTop: 8,
+  },
+  button: {
+    alignSelf: 'flex-end',
+    marginTop: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: {
+    fontFamily: ROBOTO_REGULAR,
+    fontSize: 15,
+    fontWeight: '500',
+    color: colors.secondary,
+  },
+});
