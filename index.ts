@@ -1,5 +1,5 @@
 // Touch-gesture support first, then the root screen under the name the native side starts ("main").
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
