@@ -2,25 +2,14 @@
 // journeys in Chromium one file after another (they share the backend's data).
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
+import { freePort } from '../server/testing/freePort';
 import { spawnServer } from '../server/testing/spawnServer';
 
 const ROOT = path.resolve(__dirname, '..');
 // E2E_WEB_DIR lets two runs on one machine build side by side.
 const WEB_DIR = path.resolve(ROOT, process.env.E2E_WEB_DIR ?? 'node_modules/.cache/e2e-web');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function main() {
   const port = await freePort();

@@ -11,12 +11,12 @@
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
+import { freePort } from '../server/testing/freePort';
 import { spawnServer } from '../server/testing/spawnServer';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -116,17 +116,6 @@ async function growToContent(page: Page): Promise<void> {
     await page.setViewportSize({ width: VIEWPORT.width, height: VIEWPORT.height + hidden });
     await page.waitForTimeout(300);
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /**

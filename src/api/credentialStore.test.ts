@@ -10,16 +10,9 @@ import {
   logoutAndDeleteKeys,
   MissingGrantError,
 } from './credentialStore';
-import type { User } from './records';
+import { customer } from './testing/fixtures';
 
-const user: User = {
-  email: 'ana@example.com',
-  user_code: 'U-1',
-  first_name: 'Ana',
-  last_name: 'Rojas',
-  phone: null,
-  identification_number: null,
-};
+const user = customer;
 const names = { sharedPreferencesName: 'kalvoSharedPrefs', keychainService: 'kalvoKeychain' };
 
 /** Records dispatches and store writes in one timeline. */

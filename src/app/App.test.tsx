@@ -1,22 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { client } from '../api/client';
-import type { User } from '../api/records';
+import { customer, grantFor } from '../api/testing/fixtures';
 import { navigationRef } from '../navigation/navigationRef';
 import { keyValueStore } from '../platform/keyValueStore';
 import { logout, signIn } from '../store/actions';
 import { createAppStore } from '../store/createAppStore';
 import App, { AppTree } from './App';
 
-const user: User = {
-  email: 'ana@example.com',
-  user_code: 'U-1',
-  first_name: 'Ana',
-  last_name: 'Rojas',
-  phone: null,
-  identification_number: null,
-};
-const grant = (u: User) => ({ token: 't', refresh_token: 'r', user: u });
+const user = customer;
+const grant = grantFor;
 
 function currentRouteName() {
   return navigationRef.getCurrentRoute()?.name;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Company, SessionGrant, User } from '../api/records';
+import { customer } from '../api/testing/fixtures';
 import {
   type AppAction,
   invalidateData,
@@ -12,15 +13,7 @@ import {
 import { createAppStore } from './createAppStore';
 import type { AppState } from './reducers';
 
-const ana: User = {
-  email: 'ana@example.com',
-  user_code: 'U-1',
-  first_name: 'Ana',
-  last_name: 'Rojas',
-  phone: null,
-  identification_number: null,
-  extra_field: { kept: true },
-};
+const ana: User = { ...customer, extra_field: { kept: true } };
 const beto: User = { ...ana, email: 'beto@example.com', user_code: 'U-2' };
 const grant = (user: User): SessionGrant => ({ token: 'a', refresh_token: 'r', user });
 const settings = (web_address: string) => ({ web_address, country_code: 'cl', can_edit: true });
