@@ -1,13 +1,65 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-export default function Home() {
+import ActionButton from '../../components/ActionButton';
+import UnderlinedLink from '../../components/UnderlinedLink';
+import { translate } from '../../locale';
+import type { AuthStackParamList } from '../../navigation/types';
+import { colors, ContainerStyle, MarginStyle } from '../../theme';
+
+type Props = StackScreenProps<AuthStackParamList, 'Home'>;
+
+/** The welcome screen: the logo over the brand gradient, and the way in below it. */
+export default function Home({ navigation }: Props) {
   return (
-    <View style={styles.screen} accessibilityLabel="home-screen">
-      <Text>Turnora</Text>
-    </View>
+    <LinearGradient
+      colors={[colors.backgroundStart, colors.backgroundEnd]}
+      style={styles.screen}
+      accessibilityLabel="home-screen"
+    >
+      <StatusBar barStyle="light-content" />
+      <View style={styles.logoArea}>
+        <Image
+          source={require('../../images/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Turnora"
+        />
+      </View>
+      <View style={[ContainerStyle.roundedContainer, styles.card]}>
+        <View style={styles.band} />
+        <View style={styles.actions}>
+          <ActionButton
+            title={translate('auth.sign_in')}
+            raised={false}
+            containerStyle={MarginStyle.marginBottom_L}
+            onPress={() => navigation.navigate('SignIn')}
+          />
+          <ActionButton
+            title={translate('auth.sign_up')}
+            type="outline"
+            raised={false}
+            containerStyle={MarginStyle.marginBottom_L}
+            onPress={() => navigation.navigate('Register')}
+          />
+          <UnderlinedLink
+            title={translate('auth.forgot_password')}
+            onPress={() => navigation.navigate('RecoverPassword')}
+          />
+        </View>
+      </View>
+    </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  logoArea: { flex: 6, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '80%', height: '80%' },
+  card: { flex: 4 },
+  band: { flex: 1 },
+  actions: { flex: 18 },
 });

@@ -1,5 +1,129 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 
-export default function NewPassword() {
-  return <View accessibilityLabel="new-password-screen" />;
+import { loginAndStoreKeys } from '../../api/credentialStore';
+import { forgottenPasswordSetRequest, sessionRequest } from '../../api/endpoints';
+import ActionButton from '../../components/ActionButton';
+import AuthLayout from '../../components/AuthLayout';
+import LabeledInput from '../../components/LabeledInput';
+import { showAlert } from '../../components/showAlert';
+import { translate } from '../../locale';
+import type { AuthStackParamList } from '../../navigation/types';
+import { useAppDispatch } from '../../store/hooks';
+import { MarginStyle } from '../../theme';
+import { checkPasswords, initialPasswordForms, newPasswordDisabled } from './newPasswordRules';
+
+type Props = StackScreenProps<AuthStackParamList, 'NewPassword'>;
+
+const NO_PARAMS: AuthStackParamList['NewPassword'] = { token: '', email: '' };
+
+// A browser offers to make up a strong password, and stores it, only for a field marked as a new
+// password; the phones take the "password" hint for both kinds.
+const PASSWORD_AUTOFILL = Platform.OS === 'web' ? 'new-password' : 'password';
+
+/**
+ * The last step of every code flow: the customer chooses a password, which is set with the
+ * accepted code, and is then signed in with it.
+ */
+export default function NewPassword({ route }: Props) {
+  // A browser that reloads this screen's address brings no parameters; the screen then shows
+  // with empty ones rather than failing, and the backend refuses what it sends.
+  const { email, token } = route.params ?? NO_PARAMS;
+  const dispatch = useAppDispatch();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [forms, setForms] = useState(initialPasswordForms);
+  const busy = useRef(false);
+  const confirmationInput = useRef<TextInput>(null);
+  const disabled = newPasswordDisabled(forms);
+
+  function leaveField() {
+    const checked = checkPasswords(forms, password, confirmation);
+    setForms(checked);
+    return checked;
+  }
+
+  async function setAndSignIn() {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await forgottenPasswordSetRequest({
+        user: { email, token, new_pass: password, confirm_new_pass: confirmation },
+      });
+      const answer = await sessionRequest({ email, password });
+      // Signs in at once; the tokens are written behind the switch to the signed-in side.
+      loginAndStoreKeys(dispatch, answer).catch(() => {});
+    } catch {
+      // The alert is all: these failures are not sent to the error service.
+      showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  }
+
+  const passwordField = {
+    secureTextEntry: true,
+    textContentType: 'newPassword',
+    autoComplete: PASSWORD_AUTOFILL,
+    autoCapitalize: 'none',
+  } as const;
+
+  return (
+    <View style={styles.screen} accessibilityLabel="new-password-screen">
+      <AuthLayout
+        title={translate('auth.change_password')}
+        body={
+          <>
+            <LabeledInput
+              {...passwordField}
+              label={translate('forms.password.new')}
+              value={password}
+              onChangeText={setPassword}
+              onBlur={leaveField}
+              error={forms.password.password.error}
+              errorMessage={forms.password.password.errorMessage}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => confirmationInput.current?.focus()}
+              accessibilityLabel="new-password-input"
+            />
+            <LabeledInput
+              {...passwordField}
+              ref={confirmationInput}
+              label={translate('forms.password.confirm')}
+              value={confirmation}
+              onChangeText={setConfirmation}
+              onBlur={leaveField}
+              error={forms.passwordConfirm.passwordConfirm.error}
+              errorMessage={forms.passwordConfirm.passwordConfirm.errorMessage}
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                // Enter leaves the field, so both are checked, and presses only an enabled button.
+                if (!newPasswordDisabled(leaveField())) setAndSignIn();
+              }}
+              accessibilityLabel="confirm-password-input"
+            />
+          </>
+        }
+        footer={
+          <ActionButton
+            title={translate('auth.sign_in')}
+            onPress={setAndSignIn}
+            loading={loading}
+            disabled={disabled}
+            raised={false}
+            containerStyle={MarginStyle.marginBottom_XS}
+          />
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

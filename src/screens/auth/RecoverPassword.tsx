@@ -1,5 +1,107 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function RecoverPassword() {
-  return <View accessibilityLabel="recover-password-screen" />;
+import { forgottenPasswordRequest } from '../../api/endpoints';
+import { reportFailure, statusOf } from '../../api/failures';
+import ActionButton from '../../components/ActionButton';
+import AuthLayout from '../../components/AuthLayout';
+import EmailInput from '../../components/EmailInput';
+import { showAlert } from '../../components/showAlert';
+import UnderlinedLink from '../../components/UnderlinedLink';
+import { type Form, translate, validateForm } from '../../locale';
+import type { AuthStackParamList } from '../../navigation/types';
+import { MarginStyle } from '../../theme';
+import { codeParams } from './codeParams';
+
+type Props = StackScreenProps<AuthStackParamList, 'RecoverPassword'>;
+
+const INITIAL_FORM: Form<'email'> = { email: { email: true } };
+
+/** Asks for the account's address and has the backend e-mail a code to it. */
+export default function RecoverPassword({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [valid, setValid] = useState(false);
+  const [form, setForm] = useState(INITIAL_FORM);
+  const busy = useRef(false);
+
+  /** Checks the address as it stands; the button follows the result until the next leave. */
+  function leaveEmail(): boolean {
+    const result = validateForm({ email: { ...form.email, value: email } });
+    setForm(result.form);
+    setValid(result.valid);
+    return result.valid;
+  }
+
+  async function sendCode() {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await forgottenPasswordRequest({ user: { email } });
+      navigation.navigate('Code', codeParams(email), { pop: true });
+    } catch (error) {
+      // An unknown address is answered 403, which the backend means as "sent": the customer
+      // learns nothing about which addresses have accounts.
+      if (statusOf(error) === 403) {
+        navigation.navigate('Code', codeParams(email), { pop: true });
+      } else {
+        showAlert(
+          translate('error.forgot_password.title'),
+          translate('error.forgot_password.message'),
+        );
+        reportFailure(error);
+      }
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  }
+
+  function back() {
+    // Opened on its own (a reload of its address in a browser), it has nothing below it.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.popTo('Home');
+  }
+
+  return (
+    <View style={styles.screen} accessibilityLabel="recover-password-screen">
+      <AuthLayout
+        title={translate('auth.recover_password')}
+        instructions={translate('auth.recover_password_instructions')}
+        body={
+          <EmailInput
+            label={translate('forms.email')}
+            value={email}
+            onChangeText={setEmail}
+            onBlur={leaveEmail}
+            error={form.email.error}
+            errorMessage={form.email.errorMessage}
+            returnKeyType="send"
+            onSubmitEditing={() => {
+              if (leaveEmail()) sendCode();
+            }}
+          />
+        }
+        footer={
+          <>
+            <ActionButton
+              title={translate('auth.recover_password')}
+              onPress={sendCode}
+              disabled={!valid}
+              loading={loading}
+              raised={false}
+              containerStyle={MarginStyle.marginBottom_S}
+            />
+            <UnderlinedLink title={translate('commons.back')} onPress={back} />
+          </>
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, journey, resetBackend } from './harness';
+
+const SHOTS = 'shots';
+fs.mkdirSync(SHOTS, { recursive: true });
+
+// The second customer, so the seed account keeps its password for the other journeys.
+const EMAIL = 'matias.soto@example.com';
+const NEW_PASSWORD = 'Recuperada 2025';
+
+/** A picture of the page once the screen with this label has finished its opening transition. */
+async function shot(page: Page, name: string, screenLabel: string) {
+  await page.waitForFunction((label) => {
+    const box = document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
+    return box && box.x === 0 && box.y === 0 && box.width === window.innerWidth;
+  }, screenLabel);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function latestCode(email: string): Promise<string> {
+  const answer = await fetch(`${APP_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
+  const { messages } = (await answer.json()) as { messages: { code: string }[] };
+  assert.ok(messages[0], `a code was e-mailed to ${email}`);
+  return messages[0].code;
+}
+
+/** Signs in against the backend directly: the status tells whether the password is right. */
+async function signInStatus(email: string, password: string): Promise<number> {
+  const answer = await fetch(`${APP_URL}/api/app/kalvo_app/users/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return answer.status;
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+journey(
+  'recover a forgotten password with the e-mailed code and land on the agenda',
+  async ({ page, errors }) => {
+    await resetBackend();
+    await page.goto(APP_URL);
+    await page
+      .getByLabel('home-screen')
+      .getByRole('button', { name: 'Olvidé mi contraseña' })
+      .click();
+
+    const recover = page.getByLabel('recover-password-screen');
+    const email = recover.getByLabel('email-input');
+    await email.waitFor();
+    const button = recover.getByRole('button', { name: 'Recuperar contraseña' });
+    assert.equal(await button.isDisabled(), true);
+    await email.fill('matias.soto@example');
+    await email.blur();
+    await recover.getByText('Ingresa una dirección de correo válida').waitFor();
+    assert.equal(await button.isDisabled(), true);
+
+    await email.fill(EMAIL);
+    await page.keyboard.press('Tab');
+    assert.equal(await button.isDisabled(), false);
+    await shot(page, 'auth-recover-password', 'recover-password-screen');
+    // Enter in the field sends the address.
+    await email.focus();
+    await page.keyboard.press('Enter');
+
+    const code = page.getByLabel('code-screen');
+    await code.getByText(`Que hemos enviado al correo ${EMAIL} para validar tu cuenta`).waitFor();
+    // Pasting the whole code into box 1 fills the six boxes and sends it.
+    await code.getByLabel('code-input-1', { exact: true }).fill(await latestCode(EMAIL));
+
+    const form = page.getByLabel('new-password-screen');
+    const password = form.getByLabel('new-password-input');
+    await password.waitFor();
+    const signIn = form.getByRole('button', { name: 'Ingresar' });
+    // Two different passwords: the message under both fields, the button stays disabled.
+    await password.fill(NEW_PASSWORD);
+    await form.getByLabel('confirm-password-input').fill(`${NEW_PASSWORD}!`);
+    await password.focus();
+    assert.equal(await focusedLabel(page), 'new-password-input');
+    assert.equal(await form.getByText('Las contraseñas no coinciden').count(), 2);
+    assert.equal(await signIn.isDisabled(), true);
+
+    await form.getByLabel('confirm-password-input').fill(NEW_PASSWORD);
+    await password.focus();
+    assert.equal(await signIn.isDisabled(), false);
+    await signIn.click();
+    await page.getByLabel('agenda-screen').waitFor();
+
+    assert.equal(await signInStatus(EMAIL, NEW_PASSWORD), 200);
+    assert.equal(await signInStatus('cliente@example.com', 'Turnora2024'), 200);
+    assert.deepEqual(errors, []);
+  },
+);
+
+journey(
+  'the recovery and code screens opened by their own address show without failing',
+  async ({ page, errors }) => {
+    // The recovery screen alone in the stack: its back link goes to the welcome screen.
+    await page.goto(`${APP_URL}/recuperar`);
+    const recover = page.getByLabel('recover-password-screen');
+    await recover.getByLabel('email-input').waitFor();
+    await recover.getByRole('button', { name: 'Volver' }).click();
+    await page.getByLabel('home-screen').waitFor();
+
+    // A reloaded code screen has no address to check; its link leads back to the recovery.
+    await page.goto(`${APP_URL}/codigo`);
+    const code = page.getByLabel('code-screen');
+    await code.getByLabel('code-input-1', { exact: true }).waitFor();
+    await code.getByRole('button', { name: 'Volver a ingresar el correo' }).click();
+    await page.getByLabel('recover-password-screen').getByLabel('email-input').waitFor();
+
+    assert.deepEqual(errors, []);
+  },
+);

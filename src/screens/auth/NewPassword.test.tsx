@@ -1,0 +1,134 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { forgottenPasswordRequest } from '../../api/endpoints';
+import { type Backend, startBackend } from '../../api/testing/backend';
+import { translate } from '../../locale';
+import { showAlert } from '../../platform/alert';
+import { reportError } from '../../platform/errorReporting';
+import { authStack, inScreen, openAuth, recordRequests } from './authTestTree';
+import { codeParams } from './codeParams';
+
+const EMAIL = 'matias.soto@example.com';
+const PASSWORD = 'Nueva clave 2025';
+const BAD_REQUEST = [translate('error.bad_request.title'), translate('error.bad_request.message')];
+
+let backend: Backend;
+let requests: ReturnType<typeof recordRequests>;
+const user = userEvent.setup();
+
+beforeAll(async () => {
+  backend = await startBackend();
+  requests = recordRequests();
+}, 60000);
+
+afterAll(async () => {
+  requests.stop();
+  await backend.stop();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await backend.clearFaults();
+});
+
+/** The new-password screen as the code screen opens it, over the code screen. */
+async function openNewPassword(token?: string) {
+  let code = token;
+  if (code === undefined) {
+    await forgottenPasswordRequest({ user: { email: EMAIL } });
+    code = (await backend.outbox(EMAIL)).messages[0].code as string;
+  }
+  const store = await openAuth(
+    { name: 'RecoverPassword' },
+    { name: 'Code', params: codeParams(EMAIL) },
+    { name: 'NewPassword', params: { token: code, email: EMAIL } },
+  );
+  requests.clear();
+  const form = inScreen('NewPassword');
+  return {
+    store,
+    token: code,
+    password: form.getByLabelText('new-password-input'),
+    confirmation: form.getByLabelText('confirm-password-input'),
+    button: form.getByRole('button', { name: translate('auth.sign_in') }),
+  };
+}
+
+describe('NewPassword', () => {
+  test('sets the password with the code, signs in with it and lands on the signed-in side', async () => {
+    const { store, token, password, confirmation, button } = await openNewPassword();
+    expect(button).toBeDisabled();
+
+    await user.type(password, PASSWORD);
+    expect(button).toBeDisabled();
+    await user.type(confirmation, PASSWORD);
+    expect(button).toBeEnabled();
+    await user.press(button);
+
+    expect(await screen.findByLabelText('agenda-screen')).toBeOnTheScreen();
+    expect(store.getState().user?.email).toBe(EMAIL);
+    expect(requests.sent.map((request) => [request.url, request.body])).toEqual([
+      [
+        'users/forgotten_password_set',
+        { user: { email: EMAIL, token, new_pass: PASSWORD, confirm_new_pass: PASSWORD } },
+      ],
+      ['users/session', { email: EMAIL, password: PASSWORD }],
+    ]);
+  });
+
+  test('different passwords show the message under both fields and keep the button disabled', async () => {
+    const { password, confirmation, button } = await openNewPassword('000000');
+
+    await user.type(password, PASSWORD);
+    await user.type(confirmation, `${PASSWORD}!`);
+
+    expect(
+      inScreen('NewPassword').getAllByText(translate('error.password.not_equal')),
+    ).toHaveLength(2);
+    expect(button).toBeDisabled();
+  });
+
+  test.each([
+    ['a refused code', 'POST', 'users/forgotten_password_set', 422],
+    ['a sign-in that fails after the password was set', 'POST', 'users/session', 500],
+    ['no answer', 'POST', 'users/forgotten_password_set', 0],
+  ])(
+    '%s shows the request alert, is not reported, and the screen stays',
+    async (_name, method, path, status) => {
+      const { store, password, confirmation, button } = await openNewPassword();
+      await backend.fault(method, path, status);
+
+      await user.type(password, PASSWORD);
+      await user.type(confirmation, PASSWORD);
+      await user.press(button);
+
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith(...BAD_REQUEST));
+      expect(reportError).not.toHaveBeenCalled();
+      expect(button).not.toBeBusy();
+      expect(store.getState().user).toBeNull();
+      expect(authStack()).toEqual(['Home', 'RecoverPassword', 'Code', 'NewPassword']);
+    },
+  );
+
+  test('Enter in the confirmation checks both fields and presses the button', async () => {
+    const { store, password, confirmation } = await openNewPassword();
+
+    await user.type(password, PASSWORD, { submitEditing: true });
+    await user.type(confirmation, PASSWORD, { submitEditing: true });
+
+    expect(await screen.findByLabelText('agenda-screen')).toBeOnTheScreen();
+    expect(store.getState().user?.email).toBe(EMAIL);
+  });
+
+  test('Enter with two different passwords sends nothing', async () => {
+    const { password, confirmation } = await openNewPassword('000000');
+
+    await user.type(password, PASSWORD);
+    await user.type(confirmation, 'otra clave 2025', { submitEditing: true });
+
+    expect(
+      inScreen('NewPassword').getAllByText(translate('error.password.not_equal')),
+    ).toHaveLength(2);
+    expect(requests.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,225 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { client } from '../../api/client';
+import { type Backend, SEED_EMAIL, startBackend } from '../../api/testing/backend';
+import { translate } from '../../locale';
+import { navigationRef } from '../../navigation/navigationRef';
+import { showAlert } from '../../platform/alert';
+import { reportError } from '../../platform/errorReporting';
+import { authStack, inScreen, openAuth, recordRequests } from './authTestTree';
+
+const UNVERIFIED_EMAIL = 'valentina.munoz@example.com';
+
+let backend: Backend;
+let requests: ReturnType<typeof recordRequests>;
+const user = userEvent.setup();
+
+beforeAll(async () => {
+  backend = await startBackend();
+  requests = recordRequests();
+}, 60000);
+
+afterAll(async () => {
+  requests.stop();
+  await backend.stop();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  requests.clear();
+  await backend.clearFaults();
+});
+
+async function openRegister(below: 'SignIn'[] = []) {
+  await openAuth(...below.map((name) => ({ name })), { name: 'Register' });
+  const register = inScreen('Register');
+  // The e-mail field takes typing once it has been on screen for a moment.
+  const email = await register.findByLabelText('email-input');
+  const button = register.getByRole('button', { name: translate('auth.register') });
+  return { register, email, button };
+}
+
+/** Types an address and leaves the field, then waits for the backend's answer to be applied. */
+async function leaveWith(email: ReturnType<typeof screen.getByLabelText>, address: string) {
+  await user.type(email, address);
+  await waitFor(() => expect(requests.to('users/used_email')).toHaveLength(1));
+}
+
+describe('Register', () => {
+  test('a free address alone enables the button; the press registers it with empty names and passwords', async () => {
+    const { email, button } = await openRegister();
+    expect(button).toBeDisabled();
+
+    await leaveWith(email, 'nueva.clienta@example.com');
+    await waitFor(() => expect(button).toBeEnabled());
+    await user.press(button);
+
+    expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
+    expect(requests.to('users/registration').map((request) => request.body)).toEqual([
+      {
+        user: {
+          first_name: '',
+          last_name: '',
+          email: 'nueva.clienta@example.com',
+          password: '',
+          password_confirm: '',
+        },
+      },
+    ]);
+    expect(requests.to('users/forgotten_password')).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      email: 'nueva.clienta@example.com',
+      instructions: translate('auth.validate_code_instructions', {
+        email: 'nueva.clienta@example.com',
+      }),
+    });
+    expect(authStack()).toEqual(['Home', 'Register', 'Code']);
+  });
+
+  test('the names go as typed, and the password fields stay empty', async () => {
+    const { register, email, button } = await openRegister();
+
+    await user.type(register.getByLabelText('first-name-input'), 'Ana');
+    await user.type(register.getByLabelText('last-name-input'), 'Rojas');
+    await leaveWith(email, 'ana.rojas@example.com');
+    await waitFor(() => expect(button).toBeEnabled());
+    await user.press(button);
+
+    await screen.findByLabelText('code-screen');
+    expect(requests.to('users/registration')[0]?.body).toEqual({
+      user: {
+        first_name: 'Ana',
+        last_name: 'Rojas',
+        email: 'ana.rojas@example.com',
+        password: '',
+        password_confirm: '',
+      },
+    });
+  });
+
+  test('the address of a verified user is refused as taken and keeps the button disabled', async () => {
+    const { register, email, button } = await openRegister();
+
+    await leaveWith(email, SEED_EMAIL);
+
+    expect(await register.findByText(translate('error.email.taken'))).toBeOnTheScreen();
+    expect(button).toBeDisabled();
+  });
+
+  test('an address registered but never proven gets a fresh code instead of a registration', async () => {
+    const { email, button } = await openRegister();
+
+    await leaveWith(email, UNVERIFIED_EMAIL);
+    await waitFor(() => expect(button).toBeEnabled());
+    await user.press(button);
+
+    expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
+    expect(requests.to('users/registration')).toEqual([]);
+    expect(requests.to('users/forgotten_password').map((request) => request.body)).toEqual([
+      { user: { email: UNVERIFIED_EMAIL } },
+    ]);
+    expect((await backend.outbox(UNVERIFIED_EMAIL)).messages).toHaveLength(1);
+  });
+
+  test('a blank name shows its message under the field and disables the button', async () => {
+    const { register, email, button } = await openRegister();
+    await leaveWith(email, 'libre@example.com');
+    await waitFor(() => expect(button).toBeEnabled());
+
+    await user.type(register.getByLabelText('first-name-input'), '   ');
+
+    expect(register.getByText(translate('error.forms.required'))).toBeOnTheScreen();
+    expect(button).toBeDisabled();
+  });
+
+  test('a failed e-mail check shows nothing, reports nothing and leaves the button as it was', async () => {
+    const { register, email, button } = await openRegister();
+    await backend.fault('GET', 'users/used_email', 500);
+
+    await leaveWith(email, 'libre@example.com');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(button).toBeDisabled();
+    expect(register.queryByText(translate('error.email.taken'))).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  test('the answer about an address no longer in the field is not applied', async () => {
+    const { register, email, button } = await openRegister();
+    // The first check's answer is held back until after the second one's.
+    let held = true;
+    const slow = client.interceptors.request.use(async (config) => {
+      if (held && config.url?.includes('used_email')) {
+        held = false;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      }
+      return config;
+    });
+    try {
+      await user.type(email, SEED_EMAIL);
+      await user.clear(email);
+      await user.type(email, 'libre@example.com');
+      await waitFor(() => expect(button).toBeEnabled());
+      await new Promise((resolve) => setTimeout(resolve, 400));
+
+      expect(requests.to('users/used_email')).toHaveLength(2);
+      expect(register.queryByText(translate('error.email.taken'))).toBeNull();
+      expect(button).toBeEnabled();
+    } finally {
+      client.interceptors.request.eject(slow);
+    }
+  });
+
+  test('a failed registration shows the register alert, is reported, and the screen stays', async () => {
+    const { email, button } = await openRegister();
+    await leaveWith(email, 'libre@example.com');
+    await waitFor(() => expect(button).toBeEnabled());
+    await backend.fault('POST', 'users/registration', 500);
+
+    await user.press(button);
+
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        translate('error.register.title'),
+        translate('error.register.message'),
+      ),
+    );
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(button).not.toBeBusy();
+    expect(authStack()).toEqual(['Home', 'Register']);
+  });
+
+  test('Enter in the e-mail field checks the address and then registers it', async () => {
+    const { email } = await openRegister();
+
+    await user.type(email, 'enter@example.com', { submitEditing: true });
+
+    expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
+    // The Enter and the blur after it are one leave of the field: one check, one registration.
+    expect(requests.to('users/used_email')).toHaveLength(1);
+    expect(requests.to('users/registration')).toHaveLength(1);
+  });
+
+  test('Enter with a taken address checks it and registers nothing', async () => {
+    const { register, email } = await openRegister();
+
+    await user.type(email, SEED_EMAIL, { submitEditing: true });
+
+    expect(await register.findByText(translate('error.email.taken'))).toBeOnTheScreen();
+    expect(requests.to('users/registration')).toEqual([]);
+    expect(requests.to('users/forgotten_password')).toEqual([]);
+  });
+
+  test.each([
+    ['returns to an open sign-in screen below', ['SignIn'] as 'SignIn'[], ['Home', 'SignIn']],
+    ['opens the sign-in screen when none is open', [], ['Home', 'Register', 'SignIn']],
+  ])('the back-to-sign-in link %s', async (_name, below, after) => {
+    const { register } = await openRegister(below);
+
+    await user.press(register.getByRole('button', { name: translate('auth.return_signin') }));
+
+    await waitFor(() => expect(authStack()).toEqual(after));
+    expect(await screen.findByLabelText('sign-in-screen')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,68 @@
+// For the signed-out screens' tests: the real app tree, opened on a chosen stack of screens,
+// and a record of the bodies the shared client sends.
+import type { InternalAxiosRequestConfig } from 'axios';
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { client } from '../../api/client';
+import { AppTree } from '../../app/App';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { AuthStackParamList } from '../../navigation/types';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { type AppStore, createAppStore } from '../../store/createAppStore';
+
+type AuthRoute = {
+  [Name in keyof AuthStackParamList]: { name: Name; params?: AuthStackParamList[Name] };
+}[keyof AuthStackParamList];
+
+const kebab = (name: string) =>
+  name.replace(/[A-Z]/g, (c, at) => (at ? '-' : '') + c.toLowerCase());
+
+/** Draws the app signed out with `routes` as the signed-out stack, the last one on top. */
+export async function openAuth(...routes: AuthRoute[]): Promise<AppStore> {
+  await keyValueStore.removeItem('user');
+  const store = await createAppStore();
+  render(<AppTree store={store} />);
+  await screen.findByLabelText('home-screen');
+  act(() => {
+    navigationRef.reset({
+      index: 0,
+      routes: [
+        { name: 'Auth', state: { index: routes.length, routes: [{ name: 'Home' }, ...routes] } },
+      ],
+    });
+  });
+  await screen.findByLabelText(`${kebab(routes.at(-1)!.name)}-screen`);
+  return store;
+}
+
+/** Queries inside one screen of the stack; the screens below stay drawn. */
+export function inScreen(name: keyof AuthStackParamList) {
+  return within(screen.getByLabelText(`${kebab(name)}-screen`));
+}
+
+/** Names of the signed-out stack's screens, bottom to top. */
+export function authStack(): string[] {
+  const auth = navigationRef.getRootState()?.routes[0]?.state;
+  return (auth?.routes ?? []).map((route) => route.name);
+}
+
+export type SentRequest = { method: string; url: string; body: unknown };
+
+/** Records every request the shared client sends, with its body as the screen handed it over. */
+export function recordRequests() {
+  const sent: SentRequest[] = [];
+  const id = client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    sent.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      url: (config.url ?? '').replace(/^\/+/, ''),
+      body: config.data,
+    });
+    return config;
+  });
+  return {
+    sent,
+    to: (url: string) => sent.filter((request) => request.url === url),
+    clear: () => sent.splice(0),
+    stop: () => client.interceptors.request.eject(id),
+  };
+}
