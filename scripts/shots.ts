@@ -84,16 +84,23 @@ const SHOTS: Shot[] = [
       await page.keyboard.type('Ana');
     },
   },
-  {
-    name: 'home',
+  ...(
+    [
+      ['home', '/', 'home-screen'],
+      ['sign-in', '/ingresar', 'sign-in-screen'],
+      ['register', '/registro', 'register-screen'],
+      ['recover-password', '/recuperar', 'recover-password-screen'],
+    ] as const
+  ).map(([name, address, label]): Shot => ({
+    name,
     build: 'app',
-    path: '/',
+    path: address,
     fullPage: false,
     setup: async (page) => {
-      await ready(page, 'home-screen');
+      await ready(page, label);
       await settle(page);
     },
-  },
+  })),
 ];
 
 const BUILD_ENV: Record<Build, Record<string, string>> = {
