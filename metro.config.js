@@ -15,4 +15,14 @@ config.cacheVersion = Object.entries(process.env)
   .map(([name, value]) => `${name}=${value}`)
   .join('&');
 
+// A build without a DSN can never send a report, so it carries none of the error service's code
+// (about 1.4 MB of the Android bundle): the adapter then never calls it.
+if (!process.env.EXPO_PUBLIC_SENTRY_DSN) {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === '@sentry/react-native') return { type: 'empty' };
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 module.exports = config;
