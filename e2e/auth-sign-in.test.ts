@@ -88,7 +88,13 @@ journey(
     await password.fill(SEED_PASSWORD);
     await password.press('Enter');
     await expectSignedInAs(page, SEED_EMAIL);
-    // Signing out goes through the options menu, which is built with the signed-in side.
+
+    // Signing out from the options menu brings back the welcome screen and forgets the user.
+    await page.getByRole('button', { name: 'menu-button' }).click();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page.getByLabel('home-screen').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('user') === 'null');
+    assert.equal(await storedUser(page), null);
     assert.deepEqual(errors, []);
   },
 );

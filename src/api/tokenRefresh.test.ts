@@ -1,10 +1,12 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { AxiosAdapter } from 'axios';
 
 import { reportError } from '../platform/errorReporting';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureKeyStore } from '../platform/secureKeyStore';
 import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
 import { type AppStore, createAppStore } from '../store/createAppStore';
+import { client } from './client';
 import { getAccessToken, getRefreshToken, getUser } from './credentialStore';
 import { meRequest, myCompaniesRequest } from './endpoints';
 import { statusOf } from './failures';
@@ -27,12 +29,15 @@ beforeAll(async () => {
 
 afterAll(() => backend.stop());
 
+let spoiled = 0;
+
 /** Signs in for real, then spoils the stored access token so the next request gets 401. */
 async function signInWithExpiredToken() {
   await keyValueStore.removeItem('user');
   store = await createAppStore();
   await backend.signIn(dispatch);
-  await secureKeyStore.setItem('accessToken', 'expired-token', SECURE_STORE_NAMES);
+  spoiled += 1;
+  await secureKeyStore.setItem('accessToken', `expired-token-${spoiled}`, SECURE_STORE_NAMES);
   await backend.clearRequests();
   await backend.clearFaults();
   actions = [];
@@ -61,7 +66,7 @@ describe('token refresh', () => {
       expect(count('users/me', 200)).toBe(n);
       // The stored tokens are the refresh answer's, the old refresh token is spent.
       expect(await getRefreshToken()).not.toBe(oldRefresh);
-      expect(await getAccessToken()).not.toBe('expired-token');
+      expect(await getAccessToken()).not.toBe(`expired-token-${spoiled}`);
       expect(actions).toEqual(['SIGN_IN']);
       expect(reportError).not.toHaveBeenCalled();
     },
@@ -116,6 +121,25 @@ describe('token refresh', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await getAccessToken()).toBeNull();
     expect(await getRefreshToken()).toBeNull();
+  });
+
+  test('a 401 that arrives after a refused refresh has ended starts no second one', async () => {
+    await signInWithExpiredToken();
+    await secureKeyStore.setItem('refreshToken', 'spent-refresh-token', SECURE_STORE_NAMES);
+    // This request goes out with the same spoiled token, but its answer comes after the refresh.
+    const realAdapter = client.defaults.adapter as AxiosAdapter;
+    const late: AxiosAdapter = async (config) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return realAdapter(config);
+    };
+    const failures = await Promise.all([
+      meRequest().catch(statusOf),
+      client.get('/users/me', { adapter: late }).catch(statusOf),
+    ]);
+    expect(failures).toEqual([401, 401]);
+    const { count } = await countRequests();
+    expect(count('users/refresh_token')).toBe(1);
+    expect(actions).toEqual(['LOGOUT']);
   });
 
   test.each([

@@ -19,26 +19,34 @@ declare module 'axios' {
  * normally, so the refused request is sent once more either way: with the new token after a
  * successful refresh, while the sign-out is under way otherwise.
  */
-export async function refreshTokens(dispatch: Dispatch, failed: InternalAxiosRequestConfig) {
+export async function refreshTokens(
+  dispatch: Dispatch,
+  failed: InternalAxiosRequestConfig,
+): Promise<'refreshed' | 'signed out'> {
   try {
     const answer = await refreshTokenRequest();
     if (isRefusal(answer.data)) {
       // The refresh token is no longer accepted: sign out, with nothing to report.
       logoutAndDeleteKeys(dispatch).catch(() => {});
-      return;
+      return 'signed out';
     }
     await loginAndStoreKeys(dispatch, answer);
     const grant = (answer.data as SessionGrant[])[0]!;
     failed.headers.set('Authorization', `Bearer ${grant.token}`);
+    return 'refreshed';
   } catch (error) {
     // No answer, an error status, no grant in the answer or a failed token write.
     reportFailure(error);
     logoutAndDeleteKeys(dispatch).catch(() => {});
+    return 'signed out';
   }
 }
 
 let installed = false;
 let refreshing: Promise<void> | null = null;
+// The bearer header whose refresh ended in a sign-out. A 401 that arrives later for a request sent
+// with it (a slow answer of the same moment) must not start a second refresh and sign-out.
+let signedOutWith: string | undefined;
 
 /**
  * Installs the refresh on the shared client, once per run. A 401 starts one refresh; 401s that
@@ -64,9 +72,12 @@ export function installTokenRefresh(dispatch: Dispatch): void {
       refreshing = (async () => {
         // Refused with a token older than the stored one: it went out before a refresh that has
         // finished since, and only needs sending again.
+        if (sentWith === signedOutWith) return;
         const stored = await getAccessToken().catch(() => null);
         if (stored && sentWith !== `Bearer ${stored}`) return;
-        await refreshTokens(dispatch, config);
+        const outcome = await refreshTokens(dispatch, config);
+        signedOutWith =
+          outcome === 'signed out' && typeof sentWith === 'string' ? sentWith : undefined;
       })().finally(() => {
         refreshing = null;
       });

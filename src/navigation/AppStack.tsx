@@ -1,14 +1,116 @@
+import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { translate } from '../locale';
 import Agenda from '../screens/bookings/Agenda';
+import Booking from '../screens/bookings/Booking';
+import Company from '../screens/bookings/Company';
+import Location from '../screens/bookings/Location';
+import MembershipDetail from '../screens/bookings/MembershipDetail';
+import SessionBookingDetail from '../screens/bookings/SessionBookingDetail';
+import WorkflowWebView from '../screens/bookings/WorkflowWebView';
+import ChangePassword from '../screens/profile/ChangePassword';
+import Profile from '../screens/profile/Profile';
+import {
+  appStackScreenOptions,
+  HeaderCloseButton,
+  headerLook,
+  slideUpOptions,
+} from './headerOptions';
 import type { AppStackParamList } from './types';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
+const withMenu = { menu: true };
+const withoutMenu = { menu: false };
+
+/**
+ * Every screen of the signed-in side. Titles in the catalog are looked up when the stack is drawn;
+ * the others are the names in the records the screen was opened with.
+ */
 export default function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Agenda">
-      <Stack.Screen name="Agenda" component={Agenda} options={{ title: 'Mi agenda' }} />
+    <Stack.Navigator initialRouteName="Agenda" screenOptions={appStackScreenOptions}>
+      <Stack.Screen
+        name="Agenda"
+        component={Agenda}
+        options={{ title: translate('commons.my_agenda'), ...headerLook('dark', withMenu) }}
+      />
+      <Stack.Screen
+        name="Booking"
+        component={Booking}
+        options={({ route }) => ({
+          title: route.params.booking.service.name,
+          ...headerLook('light', withoutMenu),
+        })}
+      />
+      <Stack.Screen
+        name="Company"
+        component={Company}
+        options={({ route }) => ({
+          title: route.params.company.name,
+          ...headerLook('light', withMenu),
+        })}
+      />
+      <Stack.Screen
+        name="Location"
+        component={Location}
+        options={({ route }) => ({
+          title: route.params.location.name,
+          ...headerLook('light', withMenu),
+        })}
+      />
+      <Stack.Screen
+        name="SessionBookingDetail"
+        component={SessionBookingDetail}
+        options={({ route }) => ({
+          title: route.params.sessionBooking.bookings[0]?.service.name ?? '',
+          ...headerLook('light', withoutMenu),
+        })}
+      />
+      <Stack.Screen
+        name="MembershipDetail"
+        component={MembershipDetail}
+        options={({ route }) => ({
+          title: route.params.membership.name,
+          ...headerLook('light', withoutMenu),
+        })}
+      />
+      <Stack.Screen
+        name="WorkflowWebView"
+        component={WorkflowWebView}
+        options={({ navigation, route }) => ({
+          title: route.params.title,
+          ...headerLook('light', withoutMenu),
+          ...slideUpOptions,
+          // Leaving by the close button asks the screen beneath to reload, since a booking may
+          // have been made or changed on the site; leaving by the system's back does not. The
+          // screen is found below (pop) and keeps its record (merge).
+          headerLeft: () => (
+            <HeaderCloseButton
+              onPress={() =>
+                navigation.dispatch(
+                  CommonActions.navigate(
+                    route.params.backScreen,
+                    { invalidate: true },
+                    { pop: true, merge: true },
+                  ),
+                )
+              }
+            />
+          ),
+        })}
+      />
+      <Stack.Screen
+        name="Profile"
+        component={Profile}
+        options={{ title: translate('commons.my_profile'), ...headerLook('light', withMenu) }}
+      />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePassword}
+        options={{ title: translate('auth.change_password'), ...headerLook('light', withMenu) }}
+      />
     </Stack.Navigator>
   );
 }

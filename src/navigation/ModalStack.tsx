@@ -1,10 +1,23 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { lazy, Suspense } from 'react';
 
 import AppStack from './AppStack';
-import OptionsMenu from './OptionsMenu';
+import { loadOptionsMenu } from './loadOptionsMenu';
 import type { ModalStackParamList } from './types';
 
 const Stack = createStackNavigator<ModalStackParamList>();
+
+// The menu's sheet brings the gesture and animation libraries with it: they are loaded the first
+// time the menu opens, and nothing is drawn over the screen until they are there.
+const OptionsMenu = lazy(loadOptionsMenu);
+
+function Options(props: StackScreenProps<ModalStackParamList, 'Options'>) {
+  return (
+    <Suspense fallback={null}>
+      <OptionsMenu {...props} />
+    </Suspense>
+  );
+}
 
 // The options menu opens on a transparent card, so the current screen stays visible beneath it.
 export default function ModalStack() {
@@ -19,7 +32,7 @@ export default function ModalStack() {
       }}
     >
       <Stack.Screen name="App" component={AppStack} />
-      <Stack.Screen name="Options" component={OptionsMenu} />
+      <Stack.Screen name="Options" component={Options} />
     </Stack.Navigator>
   );
 }

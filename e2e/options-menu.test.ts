@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, journey, resetBackend } from './harness';
+
+const SEED_EMAIL = 'cliente@example.com';
+const SEED_PASSWORD = 'Turnora2024';
+
+const SHOTS = 'shots';
+fs.mkdirSync(SHOTS, { recursive: true });
+
+async function signIn(page: Page) {
+  await page.goto(APP_URL);
+  await page.getByLabel('home-screen').getByRole('button', { name: 'Ingresar' }).click();
+  const signIn = page.getByLabel('sign-in-screen');
+  await signIn.getByLabel('email-input').fill(SEED_EMAIL);
+  await signIn.getByLabel('email-input').press('Enter');
+  await signIn.getByLabel('password-input').fill(SEED_PASSWORD);
+  await signIn.getByLabel('password-input').press('Enter');
+  await page.getByLabel('agenda-screen').waitFor();
+}
+
+/** Waits until the screen with this label has finished sliding in. */
+async function settled(page: Page, screenLabel: string) {
+  await page.waitForFunction((label) => {
+    const screens = [...document.querySelectorAll(`[aria-label="${label}"]`)];
+    return screens.some((screen) => {
+      const box = screen.getBoundingClientRect();
+      return box.x === 0 && box.width === window.innerWidth;
+    });
+  }, screenLabel);
+}
+
+// The visible header's menu button; the headers of the screens beneath are hidden.
+const menuButton = (page: Page) => page.getByRole('button', { name: 'menu-button' });
+const backdrop = (page: Page) => page.getByLabel('options-backdrop');
+
+/** Opens the menu and waits until the sheet is up and the ground behind it fully dimmed. */
+async function openMenu(page: Page) {
+  await menuButton(page).click();
+  await backdrop(page).waitFor();
+  await page.waitForFunction(() => {
+    const ground = document.querySelector('[aria-label="options-backdrop"]')?.parentElement;
+    return ground && getComputedStyle(ground).opacity === '0.25';
+  });
+}
+
+async function menuGone(page: Page) {
+  await backdrop(page).waitFor({ state: 'detached' });
+}
+
+journey(
+  'the options menu leads to the profile and back to the agenda, closes on the backdrop, and signs out',
+  async ({ page, errors }) => {
+    await resetBackend();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await signIn(page);
+    await settled(page, 'agenda-screen');
+    await page.screenshot({
+      path: `${SHOTS}/agenda-header.png`,
+      clip: { x: 0, y: 0, width: 390, height: 120 },
+    });
+
+    // The sheet and its libraries come in a file of their own, fetched when the menu first opens.
+    const firstLoad = [...scripts];
+    await openMenu(page);
+    const menuScripts = scripts.filter((url) => !firstLoad.includes(url));
+    assert.ok(menuScripts.length > 0, 'the menu loads its own script');
+    const sheetCode = async (urls: string[]) =>
+      (await Promise.all(urls.map((url) => fetch(url).then((answer) => answer.text())))).join('');
+    assert.ok((await sheetCode(menuScripts)).includes('Bottom Sheet'));
+    assert.ok(!(await sheetCode(firstLoad)).includes('Bottom Sheet'));
+    await page.screenshot({ path: `${SHOTS}/options-menu.png` });
+
+    await page.getByRole('button', { name: 'Mi perfil' }).click();
+    await page.getByLabel('profile-screen').waitFor();
+    await menuGone(page);
+    await settled(page, 'profile-screen');
+    assert.match(page.url(), /\/perfil$/);
+    await page.screenshot({
+      path: `${SHOTS}/profile-header.png`,
+      clip: { x: 0, y: 0, width: 390, height: 120 },
+    });
+
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Mi agenda' }).click();
+    await menuGone(page);
+    await page.waitForURL(/\/agenda$/);
+    await page.getByLabel('profile-screen').waitFor({ state: 'detached' });
+
+    // A press on the dimmed ground above the sheet only closes the menu.
+    await openMenu(page);
+    await backdrop(page).click({ position: { x: 195, y: 200 } });
+    await menuGone(page);
+    assert.match(page.url(), /\/agenda$/);
+    await menuButton(page).waitFor();
+
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page.getByLabel('home-screen').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('user') === 'null');
+    assert.deepEqual(errors, []);
+  },
+);

@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appStack, type AppRoute, openApp } from './appTestTree';
+import { navigationRef } from './navigationRef';
+import { booking, company, location, membership, sessionBooking } from '../api/testing/fixtures';
+
+const webView = {
+  uri: 'http://acme.localhost:4010/cl?user_code=U-1',
+  title: 'Reservar hora',
+  backScreen: 'Booking',
+} as const;
+
+describe('headers', () => {
+  // The title, and whether the header has the menu button.
+  test.each<[string, AppRoute, boolean]>([
+    ['Mi agenda', { name: 'Agenda' }, true],
+    ['Masaje descontracturante', { name: 'Booking', params: { booking } }, false],
+    ['Clínica Aurora', { name: 'Company', params: { company } }, true],
+    [
+      'Sede Providencia',
+      { name: 'Location', params: { location, screen: 'NextBookings', params: { location } } },
+      true,
+    ],
+    ['Kinesiología deportiva', { name: 'SessionBookingDetail', params: { sessionBooking } }, false],
+    ['Plan mensual', { name: 'MembershipDetail', params: { membership } }, false],
+    ['Reservar hora', { name: 'WorkflowWebView', params: webView }, false],
+    ['Mi perfil', { name: 'Profile' }, true],
+    ['Cambiar mi contraseña', { name: 'ChangePassword' }, true],
+  ])('the header reads %s', async (title, route, menu) => {
+    await (route.name === 'Agenda' ? openApp() : openApp(route));
+    expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText('menu-button')).toHaveLength(menu ? 1 : 0);
+    // The booking site's header has the close button where the others have the back arrow.
+    expect(screen.queryAllByLabelText('close-button')).toHaveLength(
+      route.name === 'WorkflowWebView' ? 1 : 0,
+    );
+  });
+});
+
+describe('leaving the booking site', () => {
+  test.each([
+    [
+      'the close button asks the screen to reload',
+      () => fireEvent.press(screen.getByLabelText('close-button')),
+      { booking, invalidate: true },
+    ],
+    ['the system back does not', () => act(() => navigationRef.goBack()), { booking }],
+  ])('%s', async (_name, leave, params) => {
+    await openApp(
+      { name: 'Company', params: { company } },
+      { name: 'Booking', params: { booking } },
+      { name: 'WorkflowWebView', params: webView },
+    );
+
+    leave();
+
+    expect(await screen.findByRole('heading', { name: booking.service.name })).toBeOnTheScreen();
+    expect(appStack()).toEqual([
+      { name: 'Agenda', params: undefined },
+      { name: 'Company', params: { company } },
+      { name: 'Booking', params },
+    ]);
+  });
+});

@@ -1,0 +1,30 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { FontIcon, SPACING_M } from '../theme';
+import type { ModalStackParamList } from './types';
+
+export type MenuButtonProps = { color: string };
+
+/** The header button at the right that opens the options menu over the current screen. */
+export default function MenuButton({ color }: MenuButtonProps) {
+  // The header belongs to a screen of the app stack; opening the menu is handled by the stack
+  // around it, which holds the menu above the app.
+  const navigation = useNavigation<NavigationProp<ModalStackParamList>>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="menu-button"
+      onPress={() => navigation.navigate('Options')}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <FontIcon name="menu" size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // As tall as the header, with the icon in the middle, so the whole right end takes the press.
+  button: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: SPACING_M },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getAccessToken, getRefreshToken } from '../api/credentialStore';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureKeyStore } from '../platform/secureKeyStore';
+import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
+import { appStackNames, type AppRoute, modalStack, openApp, settle } from './appTestTree';
+import { company, location } from '../api/testing/fixtures';
+
+// The sheet library's test double draws its content but never moves: `close` does nothing and the
+// sheet never reports that it is down. Here `close` reports it after a chosen time, as the real
+// sheet does at the end of its closing movement.
+type SheetDouble = { props: { onClose?: () => void }; close: () => void };
+const Sheet = jest.requireMock('@gorhom/bottom-sheet').default as { prototype: SheetDouble };
+
+function sheetClosesAfter(ms: number) {
+  return jest.spyOn(Sheet.prototype, 'close').mockImplementation(function (this: SheetDouble) {
+    setTimeout(() => this.props.onClose?.(), ms);
+  });
+}
+
+async function openMenu() {
+  // The visible header is the top screen's; the ones beneath are hidden from queries.
+  fireEvent.press(screen.getByLabelText('menu-button'));
+  await screen.findByLabelText('Mi agenda');
+  expect(modalStack()).toEqual(['App', 'Options']);
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('entries', () => {
+  const deep: AppRoute[] = [
+    { name: 'Company', params: { company } },
+    { name: 'Location', params: { location, screen: 'NextBookings', params: { location } } },
+  ];
+
+  test.each<[string, AppRoute[], string, string[], number]>([
+    [
+      'the agenda on a screen several levels deep (sheet down first)',
+      deep,
+      'Mi agenda',
+      ['Agenda'],
+      100,
+    ],
+    [
+      'the profile on the password change opened from it (sheet down last)',
+      [{ name: 'Profile' }, { name: 'ChangePassword' }],
+      'Mi perfil',
+      ['Agenda', 'Profile'],
+      500,
+    ],
+    ['the profile on the agenda (sheet down first)', [], 'Mi perfil', ['Agenda', 'Profile'], 100],
+  ])('%s', async (_name, routes, entry, after, closing) => {
+    await openApp(...routes);
+    const before = appStackNames();
+    const close = sheetClosesAfter(closing);
+    await openMenu();
+    const errors = jest.spyOn(console, 'error');
+
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByLabelText(entry));
+    expect(close).toHaveBeenCalledTimes(1);
+
+    await advance(299);
+    expect(appStackNames()).toEqual(before);
+    // Whichever comes first, the sheet being down or the move, the menu is gone at the end.
+    expect(modalStack()).toEqual(closing < 300 ? ['App'] : ['App', 'Options']);
+
+    await advance(1);
+    expect(appStackNames()).toEqual(after);
+    expect(modalStack()).toEqual(['App']);
+
+    // A sheet that reports itself down after the menu has gone takes nothing else with it.
+    await advance(500);
+    expect(appStackNames()).toEqual(after);
+    expect(modalStack()).toEqual(['App']);
+    expect(errors).not.toHaveBeenCalled();
+    jest.useRealTimers();
+    await screen.findByLabelText(`${after.at(-1) === 'Agenda' ? 'agenda' : 'profile'}-screen`);
+  });
+});
+
+test('a press on the backdrop only closes the menu', async () => {
+  await openApp({ name: 'Company', params: { company } });
+  sheetClosesAfter(200);
+  await openMenu();
+
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByLabelText('options-backdrop'));
+  await advance(200);
+  expect(modalStack()).toEqual(['App']);
+  await advance(1000);
+  expect(appStackNames()).toEqual(['Agenda', 'Company']);
+});
+
+test('signing out from the menu shows the welcome screen and deletes the tokens', async () => {
+  await openApp({ name: 'Profile' });
+  await secureKeyStore.setItem('accessToken', 'access-token', SECURE_STORE_NAMES);
+  await secureKeyStore.setItem('refreshToken', 'refresh-token', SECURE_STORE_NAMES);
+  const close = sheetClosesAfter(0);
+  await openMenu();
+
+  fireEvent.press(screen.getByLabelText('Cerrar sesión'));
+
+  expect(await screen.findByLabelText('home-screen')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('profile-screen')).toBeNull();
+  expect(screen.queryByLabelText('Mi agenda')).toBeNull();
+  // The sign-out does not wait for the sheet: the whole signed-in side goes at once.
+  expect(close).not.toHaveBeenCalled();
+  await settle();
+  expect(await getAccessToken()).toBeNull();
+  expect(await getRefreshToken()).toBeNull();
+  expect(await keyValueStore.getItem('user')).toBe('null');
+});

@@ -1,0 +1,69 @@
+// For the signed-in side's tests: the real app tree, opened on a chosen app stack.
+import { act, render, screen } from '@testing-library/react-native';
+
+import { customer } from '../api/testing/fixtures';
+import { AppTree } from '../app/App';
+import { keyValueStore } from '../platform/keyValueStore';
+import { type AppStore, createAppStore } from '../store/createAppStore';
+import { navigationRef } from './navigationRef';
+import type { AppStackParamList } from './types';
+
+export type AppRoute = {
+  [Name in keyof AppStackParamList]: { name: Name; params?: AppStackParamList[Name] };
+}[keyof AppStackParamList];
+
+export const kebab = (name: string) =>
+  name.replace(/[A-Z]/g, (c, at) => (at ? '-' : '') + c.toLowerCase());
+
+/** Draws the app signed in, with `routes` above the agenda, the last one on top. */
+export async function openApp(...routes: AppRoute[]): Promise<AppStore> {
+  await keyValueStore.setItem('user', JSON.stringify(customer));
+  const store = await createAppStore();
+  render(<AppTree store={store} />);
+  await screen.findByLabelText('agenda-screen');
+  if (routes.length > 0) {
+    act(() => {
+      navigationRef.reset({
+        index: 0,
+        routes: [
+          {
+            name: 'Modal',
+            state: {
+              routes: [
+                {
+                  name: 'App',
+                  state: { index: routes.length, routes: [{ name: 'Agenda' }, ...routes] },
+                },
+              ],
+            },
+          },
+        ],
+      });
+    });
+    await screen.findByLabelText(`${kebab(routes.at(-1)!.name)}-screen`);
+  }
+  await settle();
+  return store;
+}
+
+/** Lets the stack finish laying out and moving its screens, which it does on timers. */
+export async function settle(ms = 50) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+function modalState() {
+  return navigationRef.getRootState()?.routes[0]?.state;
+}
+
+/** Names of the routes above the app: `App`, and `Options` while the menu is there. */
+export function modalStack(): string[] {
+  return (modalState()?.routes ?? []).map((route) => route.name);
+}
+
+/** The app stack's screens, bottom to top, with their parameters. */
+export function appStack(): { name: string; params?: object }[] {
+  const app = modalState()?.routes.find((route) => route.name === 'App')?.state;
+  return (app?.routes ?? []).map(({ name, params }) => ({ name, params }));
+}
+
+export const appStackNames = () => appStack().map((route) => route.name);

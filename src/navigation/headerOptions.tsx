@@ -1,0 +1,63 @@
+import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, FontIcon, ROBOTO_REGULAR, SPACING_M } from '../theme';
+import MenuButton from './MenuButton';
+
+/** The agenda's header is dark green; every other screen of the app has a white one. */
+export type HeaderLook = 'dark' | 'light';
+
+const LOOKS = {
+  dark: { background: colors.secondary, tint: colors.white, back: colors.white },
+  light: { background: colors.white, tint: colors.grey1, back: colors.secondary },
+} as const;
+
+/** The menu button takes the colour of the back arrow: white on dark, dark green on white. */
+export function headerLook(look: HeaderLook, { menu }: { menu: boolean }): StackNavigationOptions {
+  const { background, tint, back } = LOOKS[look];
+  return {
+    headerStyle: { backgroundColor: background },
+    headerTintColor: tint,
+    headerBackImage: () => <FontIcon name="back" size={28} color={back} />,
+    headerRight: menu ? () => <MenuButton color={back} /> : undefined,
+  };
+}
+
+/**
+ * What every screen of the app stack shares: a centred title, a back arrow without text, and the
+ * iOS-style slide in from the right on every platform (the web too, where the stack would
+ * otherwise switch screens without any movement).
+ */
+export const appStackScreenOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  animation: 'slide_from_right',
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontFamily: ROBOTO_REGULAR, fontSize: 16 },
+  headerBackButtonDisplayMode: 'minimal',
+  ...headerLook('light', { menu: false }),
+};
+
+/** The booking web view rises from the bottom, as an iOS modal does, on every platform. */
+export const slideUpOptions: StackNavigationOptions = {
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+  animation: 'slide_from_bottom',
+};
+
+/** Drawn where the back arrow would be, on the booking web view. */
+export function HeaderCloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="close-button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+    >
+      <FontIcon name="close" size={20} color={colors.secondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: SPACING_M },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,11 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+
+export default function Profile() {
+  return <View style={styles.screen} accessibilityLabel="profile-screen" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});
