@@ -77,8 +77,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
           SignIn: 'ingresar',
           Register: 'registro',
           RecoverPassword: 'recuperar',
-          Code: { path: 'codigo', stringify: { instructions: () => '', email: () => '' } },
-          NewPassword: { path: 'clave', stringify: { token: () => '', email: () => '' } },
+          Code: { path: 'codigo', stringify: withoutParams('instructions', 'email') },
+          NewPassword: { path: 'clave', stringify: withoutParams('token', 'email') },
         },
       },
       Modal: {
