@@ -53,6 +53,7 @@ export default function Register({ navigation }: Props) {
   const busy = useRef(false);
   // Each leave of the e-mail field outdates the answers of earlier checks.
   const checkCount = useRef(0);
+  const leftBySubmit = useRef<string | null>(null);
   const pendingCheck = useRef<{ text: string; done: Promise<RegisterState> } | null>(null);
   const lastNameInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
@@ -119,6 +120,7 @@ export default function Register({ navigation }: Props) {
   // Enter in the last field leaves it first, so its check runs, and presses the button only if
   // the check leaves it enabled.
   async function submitEmail() {
+    leftBySubmit.current = email;
     const after = await leaveEmail(email);
     if (!registerDisabled(after)) await register();
   }
@@ -161,6 +163,11 @@ export default function Register({ navigation }: Props) {
         value={email}
         onChangeText={setEmail}
         onBlur={() => {
+          // The leave that Enter started has been made already, whenever its blur comes.
+          if (leftBySubmit.current === email) {
+            leftBySubmit.current = null;
+            return;
+          }
           leaveEmail(email);
         }}
         error={rules.email.email.error}
