@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { installTokenRefresh } from '../api/tokenRefresh';
 import { hideSplashScreen } from '../platform/splashScreen';
@@ -18,10 +18,13 @@ export default function RootNavigator() {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((state) => state.user !== null);
 
+  // Installed while this navigator first renders, not in an effect: the screens' effects run
+  // before their parent's, and a screen's first request must already pass the refresh handling.
+  useState(() => installTokenRefresh(dispatch));
+
   useEffect(() => {
-    installTokenRefresh(dispatch);
     hideSplashScreen();
-  }, [dispatch]);
+  }, []);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
