@@ -1,47 +1,30 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { forgottenPasswordRequest } from '../../api/endpoints';
-import { type Backend, startBackend } from '../../api/testing/backend';
 import { translate } from '../../locale';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { authStack, inScreen, openAuth, recordRequests } from './authTestTree';
+import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
 import { codeParams } from './codeParams';
 
 const EMAIL = 'matias.soto@example.com';
 const UNKNOWN = 'nadie@example.com';
 
-let backend: Backend;
-let requests: ReturnType<typeof recordRequests>;
+const running = backendForTests();
 const user = userEvent.setup();
-
-beforeAll(async () => {
-  backend = await startBackend();
-  requests = recordRequests();
-}, 60000);
-
-afterAll(async () => {
-  requests.stop();
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await backend.clearFaults();
-});
 
 /** Has the backend e-mail a fresh code, and returns it. */
 async function mailCode(email = EMAIL): Promise<string> {
   await forgottenPasswordRequest({ user: { email } });
-  return (await backend.outbox(email)).messages[0].code;
+  return (await running.backend.outbox(email)).messages[0].code;
 }
 
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 async function openCode(email = EMAIL) {
   await openAuth({ name: 'Code', params: codeParams(email) });
-  requests.clear();
+  running.requests.clear();
   const code = inScreen('Code');
   const boxes = [1, 2, 3, 4, 5, 6].map((n) => code.getByLabelText(`code-input-${n}`));
   const resend = code.getByRole('button', { name: translate('auth.resend_code') });
@@ -52,7 +35,8 @@ async function typeCode(boxes: ReturnType<typeof screen.getByLabelText>[], code:
   for (const [index, digit] of [...code].entries()) await user.type(boxes[index]!, digit);
 }
 
-const checks = () => requests.to('users/valid_recover_token').map((request) => request.body);
+const checks = () =>
+  running.requests.to('users/valid_recover_token').map((request) => request.body);
 const shownDigits = (boxes: ReturnType<typeof screen.getByLabelText>[]) =>
   boxes.map((box) => box.props.value).join('');
 
@@ -73,8 +57,8 @@ describe('Code', () => {
     await user.press(resend);
     await waitFor(() => expect(code.queryByText(translate('error.password_code'))).toBeNull());
     await waitFor(() => expect(resend).not.toBeBusy());
-    const second = (await backend.outbox(EMAIL)).messages[0].code;
-    expect(requests.to('users/forgotten_password').map((request) => request.body)).toEqual([
+    const second = (await running.backend.outbox(EMAIL)).messages[0].code;
+    expect(running.requests.to('users/forgotten_password').map((request) => request.body)).toEqual([
       { user: { email: EMAIL } },
     ]);
 
@@ -96,7 +80,7 @@ describe('Code', () => {
   test('a failed check shows the request alert, is reported and empties the boxes, without the code message', async () => {
     await mailCode();
     const { code, boxes } = await openCode();
-    await backend.fault('POST', 'users/valid_recover_token', 0);
+    await running.backend.fault('POST', 'users/valid_recover_token', 0);
 
     await typeCode(boxes, '123456');
 
@@ -117,7 +101,7 @@ describe('Code', () => {
 
     await user.press(resend);
 
-    await waitFor(() => expect(requests.to('users/forgotten_password')).toHaveLength(1));
+    await waitFor(() => expect(running.requests.to('users/forgotten_password')).toHaveLength(1));
     await waitFor(() => expect(resend).not.toBeBusy());
     expect(showAlert).not.toHaveBeenCalled();
     expect(reportError).not.toHaveBeenCalled();
@@ -126,7 +110,7 @@ describe('Code', () => {
   test('a resend that fails otherwise shows the recovery alert and is reported; the boxes keep their digits', async () => {
     const { boxes, resend } = await openCode();
     await typeCode(boxes.slice(0, 3) as never, '123');
-    await backend.fault('POST', 'users/forgotten_password', 500);
+    await running.backend.fault('POST', 'users/forgotten_password', 500);
 
     await user.press(resend);
 

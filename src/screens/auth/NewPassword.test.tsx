@@ -1,49 +1,32 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { forgottenPasswordRequest } from '../../api/endpoints';
-import { type Backend, startBackend } from '../../api/testing/backend';
 import { translate } from '../../locale';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { authStack, inScreen, openAuth, recordRequests } from './authTestTree';
+import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
 import { codeParams } from './codeParams';
 
 const EMAIL = 'matias.soto@example.com';
 const PASSWORD = 'Nueva clave 2025';
 const BAD_REQUEST = [translate('error.bad_request.title'), translate('error.bad_request.message')];
 
-let backend: Backend;
-let requests: ReturnType<typeof recordRequests>;
+const running = backendForTests();
 const user = userEvent.setup();
-
-beforeAll(async () => {
-  backend = await startBackend();
-  requests = recordRequests();
-}, 60000);
-
-afterAll(async () => {
-  requests.stop();
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await backend.clearFaults();
-});
 
 /** The new-password screen as the code screen opens it, over the code screen. */
 async function openNewPassword(token?: string) {
   let code = token;
   if (code === undefined) {
     await forgottenPasswordRequest({ user: { email: EMAIL } });
-    code = (await backend.outbox(EMAIL)).messages[0].code as string;
+    code = (await running.backend.outbox(EMAIL)).messages[0].code as string;
   }
   const store = await openAuth(
     { name: 'RecoverPassword' },
     { name: 'Code', params: codeParams(EMAIL) },
     { name: 'NewPassword', params: { token: code, email: EMAIL } },
   );
-  requests.clear();
+  running.requests.clear();
   const form = inScreen('NewPassword');
   return {
     store,
@@ -67,7 +50,7 @@ describe('NewPassword', () => {
 
     expect(await screen.findByLabelText('agenda-screen')).toBeOnTheScreen();
     expect(store.getState().user?.email).toBe(EMAIL);
-    expect(requests.sent.map((request) => [request.url, request.body])).toEqual([
+    expect(running.requests.sent.map((request) => [request.url, request.body])).toEqual([
       [
         'users/forgotten_password_set',
         { user: { email: EMAIL, token, new_pass: PASSWORD, confirm_new_pass: PASSWORD } },
@@ -96,7 +79,7 @@ describe('NewPassword', () => {
     '%s shows the request alert, is not reported, and the screen stays',
     async (_name, method, path, status) => {
       const { store, password, confirmation, button } = await openNewPassword();
-      await backend.fault(method, path, status);
+      await running.backend.fault(method, path, status);
 
       await user.type(password, PASSWORD);
       await user.type(confirmation, PASSWORD);
@@ -129,6 +112,6 @@ describe('NewPassword', () => {
     expect(
       inScreen('NewPassword').getAllByText(translate('error.password.not_equal')),
     ).toHaveLength(2);
-    expect(requests.sent).toEqual([]);
+    expect(running.requests.sent).toEqual([]);
   });
 });

@@ -1,32 +1,15 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { type Backend, SEED_EMAIL, startBackend } from '../../api/testing/backend';
+import { SEED_EMAIL } from '../../api/testing/backend';
 import { translate } from '../../locale';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { authStack, inScreen, openAuth, recordRequests } from './authTestTree';
+import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
 import { codeParams } from './codeParams';
 
-let backend: Backend;
-let requests: ReturnType<typeof recordRequests>;
+const running = backendForTests();
 const user = userEvent.setup();
-
-beforeAll(async () => {
-  backend = await startBackend();
-  requests = recordRequests();
-}, 60000);
-
-afterAll(async () => {
-  requests.stop();
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  requests.clear();
-  await backend.clearFaults();
-});
 
 async function openRecover() {
   await openAuth({ name: 'SignIn' }, { name: 'RecoverPassword' });
@@ -36,7 +19,7 @@ async function openRecover() {
   return { recover, email, button };
 }
 
-const sentTo = () => requests.to('users/forgotten_password').map((request) => request.body);
+const sentTo = () => running.requests.to('users/forgotten_password').map((request) => request.body);
 
 describe('RecoverPassword', () => {
   test('the button waits for a matching address to be left; the press sends the text as it now stands', async () => {
@@ -78,7 +61,7 @@ describe('RecoverPassword', () => {
 
   test('any other failure shows the recovery alert, is reported, and the screen stays', async () => {
     const { email, button } = await openRecover();
-    await backend.fault('POST', 'users/forgotten_password', 0);
+    await running.backend.fault('POST', 'users/forgotten_password', 0);
 
     await user.type(email, SEED_EMAIL);
     await user.press(button);

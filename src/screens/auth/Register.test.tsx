@@ -1,34 +1,17 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { client } from '../../api/client';
-import { type Backend, SEED_EMAIL, startBackend } from '../../api/testing/backend';
+import { SEED_EMAIL } from '../../api/testing/backend';
 import { translate } from '../../locale';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { authStack, inScreen, openAuth, recordRequests } from './authTestTree';
+import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
 
 const UNVERIFIED_EMAIL = 'valentina.munoz@example.com';
 
-let backend: Backend;
-let requests: ReturnType<typeof recordRequests>;
+const running = backendForTests();
 const user = userEvent.setup();
-
-beforeAll(async () => {
-  backend = await startBackend();
-  requests = recordRequests();
-}, 60000);
-
-afterAll(async () => {
-  requests.stop();
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  requests.clear();
-  await backend.clearFaults();
-});
 
 async function openRegister(below: 'SignIn'[] = []) {
   await openAuth(...below.map((name) => ({ name })), { name: 'Register' });
@@ -42,7 +25,7 @@ async function openRegister(below: 'SignIn'[] = []) {
 /** Types an address and leaves the field, then waits for the backend's answer to be applied. */
 async function leaveWith(email: ReturnType<typeof screen.getByLabelText>, address: string) {
   await user.type(email, address);
-  await waitFor(() => expect(requests.to('users/used_email')).toHaveLength(1));
+  await waitFor(() => expect(running.requests.to('users/used_email')).toHaveLength(1));
 }
 
 describe('Register', () => {
@@ -55,7 +38,7 @@ describe('Register', () => {
     await user.press(button);
 
     expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
-    expect(requests.to('users/registration').map((request) => request.body)).toEqual([
+    expect(running.requests.to('users/registration').map((request) => request.body)).toEqual([
       {
         user: {
           first_name: '',
@@ -66,7 +49,7 @@ describe('Register', () => {
         },
       },
     ]);
-    expect(requests.to('users/forgotten_password')).toEqual([]);
+    expect(running.requests.to('users/forgotten_password')).toEqual([]);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       email: 'nueva.clienta@example.com',
       instructions: translate('auth.validate_code_instructions', {
@@ -86,7 +69,7 @@ describe('Register', () => {
     await user.press(button);
 
     await screen.findByLabelText('code-screen');
-    expect(requests.to('users/registration')[0]?.body).toEqual({
+    expect(running.requests.to('users/registration')[0]?.body).toEqual({
       user: {
         first_name: 'Ana',
         last_name: 'Rojas',
@@ -114,11 +97,11 @@ describe('Register', () => {
     await user.press(button);
 
     expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
-    expect(requests.to('users/registration')).toEqual([]);
-    expect(requests.to('users/forgotten_password').map((request) => request.body)).toEqual([
+    expect(running.requests.to('users/registration')).toEqual([]);
+    expect(running.requests.to('users/forgotten_password').map((request) => request.body)).toEqual([
       { user: { email: UNVERIFIED_EMAIL } },
     ]);
-    expect((await backend.outbox(UNVERIFIED_EMAIL)).messages).toHaveLength(1);
+    expect((await running.backend.outbox(UNVERIFIED_EMAIL)).messages).toHaveLength(1);
   });
 
   test('a blank name shows its message under the field and disables the button', async () => {
@@ -134,7 +117,7 @@ describe('Register', () => {
 
   test('a failed e-mail check shows nothing, reports nothing and leaves the button as it was', async () => {
     const { register, email, button } = await openRegister();
-    await backend.fault('GET', 'users/used_email', 500);
+    await running.backend.fault('GET', 'users/used_email', 500);
 
     await leaveWith(email, 'libre@example.com');
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -163,7 +146,7 @@ describe('Register', () => {
       await waitFor(() => expect(button).toBeEnabled());
       await new Promise((resolve) => setTimeout(resolve, 400));
 
-      expect(requests.to('users/used_email')).toHaveLength(2);
+      expect(running.requests.to('users/used_email')).toHaveLength(2);
       expect(register.queryByText(translate('error.email.taken'))).toBeNull();
       expect(button).toBeEnabled();
     } finally {
@@ -175,7 +158,7 @@ describe('Register', () => {
     const { email, button } = await openRegister();
     await leaveWith(email, 'libre@example.com');
     await waitFor(() => expect(button).toBeEnabled());
-    await backend.fault('POST', 'users/registration', 500);
+    await running.backend.fault('POST', 'users/registration', 500);
 
     await user.press(button);
 
@@ -197,8 +180,8 @@ describe('Register', () => {
 
     expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
     // The Enter and the blur after it are one leave of the field: one check, one registration.
-    expect(requests.to('users/used_email')).toHaveLength(1);
-    expect(requests.to('users/registration')).toHaveLength(1);
+    expect(running.requests.to('users/used_email')).toHaveLength(1);
+    expect(running.requests.to('users/registration')).toHaveLength(1);
   });
 
   test('Enter with a taken address checks it and registers nothing', async () => {
@@ -207,8 +190,8 @@ describe('Register', () => {
     await user.type(email, SEED_EMAIL, { submitEditing: true });
 
     expect(await register.findByText(translate('error.email.taken'))).toBeOnTheScreen();
-    expect(requests.to('users/registration')).toEqual([]);
-    expect(requests.to('users/forgotten_password')).toEqual([]);
+    expect(running.requests.to('users/registration')).toEqual([]);
+    expect(running.requests.to('users/forgotten_password')).toEqual([]);
   });
 
   test.each([

@@ -4,6 +4,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { client } from '../../api/client';
+import { type Backend, startBackend } from '../../api/testing/backend';
 import { AppTree } from '../../app/App';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { AuthStackParamList } from '../../navigation/types';
@@ -65,4 +66,26 @@ export function recordRequests() {
     clear: () => sent.splice(0),
     stop: () => client.interceptors.request.eject(id),
   };
+}
+
+/**
+ * The local backend for one test file, with a record of what the shared client sends. Each test
+ * starts with fresh mocks, nothing recorded and no injected faults.
+ */
+export function backendForTests() {
+  const running = {} as { backend: Backend; requests: ReturnType<typeof recordRequests> };
+  beforeAll(async () => {
+    running.backend = await startBackend();
+    running.requests = recordRequests();
+  }, 60000);
+  afterAll(async () => {
+    running.requests.stop();
+    await running.backend.stop();
+  });
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    running.requests.clear();
+    await running.backend.clearFaults();
+  });
+  return running;
 }
