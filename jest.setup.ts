@@ -20,6 +20,5 @@ jest.mock('./src/platform/secureKeyStore');
 jest.mock('./src/platform/errorReporting');
 jest.mock('./src/platform/deviceLog');
 jest.mock('./src/platform/splashScreen');
-jest.mock('./src/platform/googleSignIn');
 jest.mock('./src/platform/socialSignIn');
 jest.mock('./src/platform/alert');

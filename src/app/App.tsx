@@ -11,7 +11,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import RootNavigator from '../navigation/RootNavigator';
 import { logDevice } from '../platform/deviceLog';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
-import { configureGoogleSignIn } from '../platform/googleSignIn';
+import { configureGoogleSignIn } from '../platform/socialSignIn';
 import { type AppStore, createAppStore } from '../store/createAppStore';
 import { ControlsThemeProvider, loadAppFonts } from '../theme';
 

@@ -8,6 +8,10 @@ import {
 
 import { type SocialSignIn, SignInCancelledError } from './socialSignIn.types';
 
+export function configureGoogleSignIn(webClientId: string): void {
+  GoogleSignin.configure({ webClientId });
+}
+
 export const socialSignIn: SocialSignIn = {
   async facebookLogIn() {
     LoginManager.logOut();

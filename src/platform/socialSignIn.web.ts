@@ -25,6 +25,9 @@ async function developmentToken(provider: 'facebook' | 'google' | 'apple'): Prom
   return token;
 }
 
+/** No Google Play services in the browser: the development identity provider needs no client id. */
+export function configureGoogleSignIn(_webClientId: string): void {}
+
 export const socialSignIn: SocialSignIn = {
   async facebookLogIn() {
     const token = await developmentToken('facebook');

@@ -1,5 +1,7 @@
 import type { SocialSignIn } from '../socialSignIn.types';
 
+export const configureGoogleSignIn = jest.fn();
+
 /** Each test sets what the provider services answer; by default every sign-in succeeds. */
 export const socialSignIn: jest.Mocked<SocialSignIn> = {
   facebookLogIn: jest.fn(async () => ({ cancelled: false as const, accessToken: 'fb-token' })),

@@ -24,6 +24,7 @@ import type { AuthStackParamList } from '../../navigation/types';
 import { socialSignIn } from '../../platform/socialSignIn';
 import { useAppDispatch } from '../../store/hooks';
 import { colors, ContainerStyle, MarginStyle, SPACING_L, SPACING_S, SPACING_XL } from '../../theme';
+import { codeParams } from './codeParams';
 import ProviderSignInButton from './ProviderSignInButton';
 import { emailStepOutcome, isAppleSignInAvailable } from './signInRules';
 
@@ -88,11 +89,7 @@ export default function SignIn({ navigation }: Props) {
         } else {
           // The address is not proven yet: a code goes to it, and the code screen takes over.
           await forgottenPasswordRequest({ user: { email } });
-          navigation.navigate(
-            'Code',
-            { instructions: translate('auth.validate_code_instructions', { email }), email },
-            { pop: true },
-          );
+          navigation.navigate('Code', codeParams(email), { pop: true });
         }
       } catch (error) {
         reportFailure(error);

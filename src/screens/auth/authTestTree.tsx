@@ -6,6 +6,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { client } from '../../api/client';
 import { type Backend, startBackend } from '../../api/testing/backend';
 import { AppTree } from '../../app/App';
+import { kebab } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { AuthStackParamList } from '../../navigation/types';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -14,9 +15,6 @@ import { type AppStore, createAppStore } from '../../store/createAppStore';
 type AuthRoute = {
   [Name in keyof AuthStackParamList]: { name: Name; params?: AuthStackParamList[Name] };
 }[keyof AuthStackParamList];
-
-const kebab = (name: string) =>
-  name.replace(/[A-Z]/g, (c, at) => (at ? '-' : '') + c.toLowerCase());
 
 /** Draws the app signed out with `routes` as the signed-out stack, the last one on top. */
 export async function openAuth(...routes: AuthRoute[]): Promise<AppStore> {
