@@ -90,7 +90,7 @@ journey(
     await password.focus();
     assert.equal(await signIn.isDisabled(), false);
     await signIn.click();
-    await page.getByLabel('agenda-screen').waitFor();
+    await page.getByTestId('agenda-screen').waitFor();
 
     assert.equal(await signInStatus(EMAIL, NEW_PASSWORD), 200);
     assert.equal(await signInStatus('cliente@example.com', 'Turnora2024'), 200);

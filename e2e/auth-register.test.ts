@@ -75,7 +75,7 @@ async function choosePassword(page: Page, shotName?: string) {
   await page.keyboard.type(PASSWORD);
   // Enter in the last field checks both and presses the button.
   await page.keyboard.press('Enter');
-  await page.getByLabel('agenda-screen').waitFor();
+  await page.getByTestId('agenda-screen').waitFor();
 }
 
 journey(

@@ -38,7 +38,7 @@ async function storedUser(page: Page) {
 }
 
 async function expectSignedInAs(page: Page, email: string) {
-  await page.getByLabel('agenda-screen').waitFor();
+  await page.getByTestId('agenda-screen').waitFor();
   // The record is written just after the store changes.
   await page.waitForFunction((expected) => {
     const text = localStorage.getItem('user');

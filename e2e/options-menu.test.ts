@@ -19,18 +19,18 @@ async function signIn(page: Page) {
   await signIn.getByLabel('email-input').press('Enter');
   await signIn.getByLabel('password-input').fill(SEED_PASSWORD);
   await signIn.getByLabel('password-input').press('Enter');
-  await page.getByLabel('agenda-screen').waitFor();
+  await page.getByTestId('agenda-screen').waitFor();
 }
 
-/** Waits until the screen with this label has finished sliding in. */
-async function settled(page: Page, screenLabel: string) {
-  await page.waitForFunction((label) => {
-    const screens = [...document.querySelectorAll(`[aria-label="${label}"]`)];
+/** Waits until the screen with this test id has finished sliding in. */
+async function settled(page: Page, screenId: string) {
+  await page.waitForFunction((id) => {
+    const screens = [...document.querySelectorAll(`[data-testid="${id}"]`)];
     return screens.some((screen) => {
       const box = screen.getBoundingClientRect();
       return box.x === 0 && box.width === window.innerWidth;
     });
-  }, screenLabel);
+  }, screenId);
 }
 
 // The visible header's menu button; the headers of the screens beneath are hidden.
@@ -78,7 +78,7 @@ journey(
     await page.screenshot({ path: `${SHOTS}/options-menu.png` });
 
     await page.getByRole('button', { name: 'Mi perfil' }).click();
-    await page.getByLabel('profile-screen').waitFor();
+    await page.getByTestId('profile-screen').waitFor();
     await menuGone(page);
     await settled(page, 'profile-screen');
     assert.match(page.url(), /\/perfil$/);
@@ -91,7 +91,7 @@ journey(
     await page.getByRole('button', { name: 'Mi agenda' }).click();
     await menuGone(page);
     await page.waitForURL(/\/agenda$/);
-    await page.getByLabel('profile-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
 
     // A press on the dimmed ground above the sheet only closes the menu.
     await openMenu(page);

@@ -25,6 +25,6 @@ journey('a user record stored by an earlier run opens the agenda', async ({ page
   await page.getByLabel('home-screen').waitFor();
   await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), storedUser);
   await page.reload();
-  await page.getByLabel('agenda-screen').waitFor();
+  await page.getByTestId('agenda-screen').waitFor();
   assert.deepEqual(errors, []);
 });

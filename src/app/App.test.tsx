@@ -28,7 +28,9 @@ describe('start-up', () => {
     const interceptor = client.interceptors.request.use(sent);
     try {
       render(<App />);
-      expect(await screen.findByLabelText(`${route.toLowerCase()}-screen`)).toBeOnTheScreen();
+      // The signed-in screens carry their id as a test id, the welcome screen still as its label.
+      const find = route === 'Agenda' ? screen.findByTestId : screen.findByLabelText;
+      expect(await find(`${route.toLowerCase()}-screen`)).toBeOnTheScreen();
       expect(currentRouteName()).toBe(route);
       expect(sent).not.toHaveBeenCalled();
     } finally {
@@ -50,7 +52,7 @@ describe('root navigator', () => {
     act(() => {
       store.dispatch(signIn(grant(user)));
     });
-    expect(await screen.findByLabelText('agenda-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('agenda-screen')).toBeOnTheScreen();
     expect(screen.queryByLabelText('home-screen')).toBeNull();
 
     act(() => navigationRef.navigate('Modal', { screen: 'Options' }));
@@ -65,6 +67,6 @@ describe('root navigator', () => {
     });
     expect(await screen.findByLabelText('home-screen')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('Home');
-    expect(screen.queryByLabelText('agenda-screen')).toBeNull();
+    expect(screen.queryByTestId('agenda-screen')).toBeNull();
   });
 });

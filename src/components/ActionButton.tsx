@@ -33,8 +33,10 @@ export type ActionButtonProps = {
   disabled?: boolean;
   /** Casts a shadow. */
   raised?: boolean;
-  /** Label for assistive technology and tests; the caption when not given. */
+  /** Name for assistive technology; the caption when not given. */
   accessibilityLabel?: string;
+  /** Found by tests and journeys (`data-testid` on the web). */
+  testID?: string;
 };
 
 /**
@@ -54,6 +56,7 @@ export default function ActionButton({
   disabled = false,
   raised = true,
   accessibilityLabel,
+  testID,
 }: ActionButtonProps) {
   const theme = useControlsTheme();
   const solid = type === 'solid';
@@ -65,6 +68,7 @@ export default function ActionButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
+        testID={testID}
         accessibilityState={{ disabled: blocked, busy: loading }}
         disabled={blocked}
         onPress={onPress}

@@ -40,8 +40,10 @@ export type LabeledInputProps = EntryProps & {
   editable?: boolean;
   /** Draws the control inside a white box. */
   withContainer?: boolean;
-  /** Given to the text entry, for assistive technology and tests. */
+  /** The text entry's name for assistive technology; the label, else the placeholder, when not given. */
   accessibilityLabel?: string;
+  /** Given to the text entry, for tests and journeys (`data-testid` on the web); its line is `<id>-line`. */
+  testID?: string;
 };
 
 const LABEL_GAP = Platform.OS === 'ios' ? 8 : 2;
@@ -49,6 +51,8 @@ const TEXT_BOTTOM = Platform.OS === 'ios' ? 4 : 0;
 // In a browser the focused field is marked by its line in the dark brand green, in place of the
 // browser's focus box, which would cover the line. A phone shows the caret and the keyboard.
 const FOCUS_LINE = Platform.OS === 'web';
+
+const lineTestID = (id: string | undefined) => (id ? `${id}-line` : undefined);
 
 /** A text field with its label above it and, in the error state, a red line and a message. */
 export default function LabeledInput({
@@ -62,6 +66,7 @@ export default function LabeledInput({
   editable = true,
   withContainer = false,
   accessibilityLabel,
+  testID,
   onFocus,
   onBlur,
   ...entryProps
@@ -79,7 +84,7 @@ export default function LabeledInput({
     <View style={[styles.control, withContainer && styles.container]}>
       {label ? <AppText style={[theme.Input.labelStyle, styles.label]}>{label}</AppText> : null}
       <View
-        testID={accessibilityLabel ? `${accessibilityLabel}-line` : undefined}
+        testID={lineTestID(testID ?? accessibilityLabel)}
         style={[styles.row, editable && [styles.line, { borderBottomColor: lineColor }]]}
       >
         {editable ? (
@@ -98,7 +103,8 @@ export default function LabeledInput({
             onChangeText={onChangeText}
             placeholder={placeholder}
             placeholderTextColor={theme.Input.placeholderColor}
-            accessibilityLabel={accessibilityLabel}
+            accessibilityLabel={accessibilityLabel ?? (testID ? label || placeholder : undefined)}
+            testID={testID}
             style={[textStyle, FOCUS_LINE && styles.noOutline]}
           />
         ) : (

@@ -10,6 +10,8 @@ export type UnderlinedLinkProps = {
   containerStyle?: StyleProp<ViewStyle>;
   /** The caption when not given. */
   accessibilityLabel?: string;
+  /** Found by tests and journeys (`data-testid` on the web). */
+  testID?: string;
 };
 
 /** One line of text with a thin line under it, as wide as its text and centred in its row. */
@@ -18,11 +20,13 @@ export default function UnderlinedLink({
   onPress,
   containerStyle,
   accessibilityLabel,
+  testID,
 }: UnderlinedLinkProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
+      testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.link, containerStyle, pressed && styles.pressed]}
     >

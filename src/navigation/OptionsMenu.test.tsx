@@ -81,7 +81,7 @@ describe('entries', () => {
     expect(modalStack()).toEqual(['App']);
     expect(errors).not.toHaveBeenCalled();
     jest.useRealTimers();
-    await screen.findByLabelText(`${after.at(-1) === 'Agenda' ? 'agenda' : 'profile'}-screen`);
+    await screen.findByTestId(`${after.at(-1) === 'Agenda' ? 'agenda' : 'profile'}-screen`);
   });
 });
 
@@ -108,7 +108,7 @@ test('signing out from the menu shows the welcome screen and deletes the tokens'
   fireEvent.press(screen.getByLabelText('Cerrar sesión'));
 
   expect(await screen.findByLabelText('home-screen')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('profile-screen')).toBeNull();
+  expect(screen.queryByTestId('profile-screen')).toBeNull();
   expect(screen.queryByLabelText('Mi agenda')).toBeNull();
   // The sign-out does not wait for the sheet: the whole signed-in side goes at once.
   expect(close).not.toHaveBeenCalled();

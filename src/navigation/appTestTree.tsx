@@ -20,7 +20,7 @@ export async function openApp(...routes: AppRoute[]): Promise<AppStore> {
   await keyValueStore.setItem('user', JSON.stringify(customer));
   const store = await createAppStore();
   render(<AppTree store={store} />);
-  await screen.findByLabelText('agenda-screen');
+  await screen.findByTestId('agenda-screen');
   if (routes.length > 0) {
     act(() => {
       navigationRef.reset({
@@ -40,7 +40,7 @@ export async function openApp(...routes: AppRoute[]): Promise<AppStore> {
         ],
       });
     });
-    await screen.findByLabelText(`${kebab(routes.at(-1)!.name)}-screen`);
+    await screen.findByTestId(`${kebab(routes.at(-1)!.name)}-screen`);
   }
   await settle();
   return store;

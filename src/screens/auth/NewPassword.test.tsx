@@ -48,7 +48,7 @@ describe('NewPassword', () => {
     expect(button).toBeEnabled();
     await user.press(button);
 
-    expect(await screen.findByLabelText('agenda-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('agenda-screen')).toBeOnTheScreen();
     expect(store.getState().user?.email).toBe(EMAIL);
     expect(running.requests.sent.map((request) => [request.url, request.body])).toEqual([
       [
@@ -99,7 +99,7 @@ describe('NewPassword', () => {
     await user.type(password, PASSWORD, { submitEditing: true });
     await user.type(confirmation, PASSWORD, { submitEditing: true });
 
-    expect(await screen.findByLabelText('agenda-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('agenda-screen')).toBeOnTheScreen();
     expect(store.getState().user?.email).toBe(EMAIL);
   });
 

@@ -190,7 +190,7 @@ describe('the password step', () => {
     expect(signInScreen().queryByText(translate('error.user_password'))).toBeNull();
 
     await waitFor(() => expect(store.getState().user?.email).toBe(SEED_EMAIL));
-    expect(await screen.findByLabelText('agenda-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('agenda-screen')).toBeOnTheScreen();
   });
 
   test('a changed e-mail signs in with the new address, without a second e-mail check', async () => {
@@ -392,7 +392,7 @@ describe('provider sign-in', () => {
 
     await waitFor(() => expect(store.getState().user?.email).toBe(email));
     expect(store.getState().user?.first_name).toBe(firstName);
-    expect(await screen.findByLabelText('agenda-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('agenda-screen')).toBeOnTheScreen();
     expect(showAlert).not.toHaveBeenCalled();
     expect(reportError).not.toHaveBeenCalled();
   });

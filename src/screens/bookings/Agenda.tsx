@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 export default function Agenda() {
   return (
-    <View style={styles.screen} accessibilityLabel="agenda-screen">
+    <View style={styles.screen} testID="agenda-screen">
       <Text>Mi agenda</Text>
     </View>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
 export default function Booking() {
-  return <View style={styles.screen} accessibilityLabel="booking-screen" />;
+  return <View style={styles.screen} testID="booking-screen" />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
 export default function Company() {
-  return <View style={styles.screen} accessibilityLabel="company-screen" />;
+  return <View style={styles.screen} testID="company-screen" />;
 }
 
 const styles = StyleSheet.create({

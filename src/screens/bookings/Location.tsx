@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
 export default function Location() {
-  return <View style={styles.screen} accessibilityLabel="location-screen" />;
+  return <View style={styles.screen} testID="location-screen" />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
 export default function MembershipDetail() {
-  return <View style={styles.screen} accessibilityLabel="membership-detail-screen" />;
+  return <View style={styles.screen} testID="membership-detail-screen" />;
 }
 
 const styles = StyleSheet.create({

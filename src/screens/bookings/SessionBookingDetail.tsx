@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
 export default function SessionBookingDetail() {
-  return <View style={styles.screen} accessibilityLabel="session-booking-detail-screen" />;
+  return <View style={styles.screen} testID="session-booking-detail-screen" />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
 export default function WorkflowWebView() {
-  return <View style={styles.screen} accessibilityLabel="workflow-web-view-screen" />;
+  return <View style={styles.screen} testID="workflow-web-view-screen" />;
 }
 
 const styles = StyleSheet.create({

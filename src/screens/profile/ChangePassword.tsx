@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
 export default function ChangePassword() {
-  return <View style={styles.screen} accessibilityLabel="change-password-screen" />;
+  return <View style={styles.screen} testID="change-password-screen" />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
 export default function Profile() {
-  return <View style={styles.screen} accessibilityLabel="profile-screen" />;
+  return <View style={styles.screen} testID="profile-screen" />;
 }
 
 const styles = StyleSheet.create({
