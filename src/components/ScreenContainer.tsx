@@ -9,6 +9,8 @@ export type ScreenContainerProps = {
   barStyle?: 'dark-content' | 'light-content';
   /** Lays the content out clear of the status bar, notches and rounded corners. */
   withSafeArea?: boolean;
+  /** The screen's id, for tests and journeys (`data-testid` on the web). */
+  testID?: string;
   children?: ReactNode;
 };
 
@@ -16,11 +18,12 @@ export type ScreenContainerProps = {
 export default function ScreenContainer({
   barStyle = 'dark-content',
   withSafeArea = true,
+  testID,
   children,
 }: ScreenContainerProps) {
   const Inner = withSafeArea ? SafeAreaView : View;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={testID}>
       <Inner style={styles.fill}>
         <StatusBar barStyle={barStyle} />
         {children}
