@@ -60,6 +60,7 @@ export const es = {
     my_profile: 'Mi perfil',
     save: 'Guardar',
     back: 'Volver',
+    retry: 'Reintentar',
   },
   company: {
     select: '¿Dónde he reservado?',
