@@ -6,6 +6,7 @@ import { configRequest } from '../api/client';
 import { AlertHost } from '../components/showAlert';
 import { BASE_URL, GOOGLE_WEB_CLIENT_ID } from '../config';
 import { initLocalization } from '../locale';
+import { documentTitle } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import RootNavigator from '../navigation/RootNavigator';
@@ -14,6 +15,7 @@ import { initErrorReporting, reportError } from '../platform/errorReporting';
 import { configureGoogleSignIn } from '../platform/socialSignIn';
 import { type AppStore, createAppStore } from '../store/createAppStore';
 import { ControlsThemeProvider, loadAppFonts } from '../theme';
+import PhoneColumn from '../theme/PhoneColumn';
 
 initErrorReporting();
 
@@ -27,17 +29,22 @@ export async function startUp(): Promise<AppStore> {
   return createAppStore();
 }
 
-/** The tree drawn once the store exists, from the outside in. */
+/**
+ * The tree drawn once the store exists, from the outside in. In a browser it is drawn in a
+ * phone-wide column, which holds every screen and layer of the app.
+ */
 export function AppTree({ store }: { store: AppStore }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
-      <Provider store={store}>
-        <ControlsThemeProvider>
-          <RootScreen />
-          <AlertHost />
-        </ControlsThemeProvider>
-      </Provider>
-    </NavigationContainer>
+    <PhoneColumn>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+        <Provider store={store}>
+          <ControlsThemeProvider>
+            <RootScreen />
+            <AlertHost />
+          </ControlsThemeProvider>
+        </Provider>
+      </NavigationContainer>
+    </PhoneColumn>
   );
 }
 

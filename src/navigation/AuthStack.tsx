@@ -1,5 +1,6 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
+import { translate } from '../locale';
 import Code from '../screens/auth/Code';
 import Home from '../screens/auth/Home';
 import NewPassword from '../screens/auth/NewPassword';
@@ -12,7 +13,8 @@ const Stack = createStackNavigator<AuthStackParamList>();
 
 /**
  * The signed-out side. No screen has a header; pushed screens slide in as the platform does, and
- * the password recovery rises from the bottom as a modal card on both platforms.
+ * the password recovery rises from the bottom as a modal card on both platforms. Each `title` is
+ * the title the screen shows, which the browser's tab shows too; the welcome screen has none.
  */
 export default function AuthStack() {
   return (
@@ -21,15 +23,27 @@ export default function AuthStack() {
       screenOptions={{ headerShown: false, animation: 'default' }}
     >
       <Stack.Screen name="Home" component={Home} />
-      <Stack.Screen name="SignIn" component={SignIn} />
-      <Stack.Screen name="Register" component={Register} />
+      <Stack.Screen name="SignIn" component={SignIn} options={{ title: translate('auth.login') }} />
+      <Stack.Screen
+        name="Register"
+        component={Register}
+        options={{ title: translate('auth.register') }}
+      />
       <Stack.Screen
         name="RecoverPassword"
         component={RecoverPassword}
-        options={{ ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: true }}
+        options={{
+          title: translate('auth.recover_password'),
+          ...TransitionPresets.ModalSlideFromBottomIOS,
+          gestureEnabled: true,
+        }}
       />
-      <Stack.Screen name="Code" component={Code} />
-      <Stack.Screen name="NewPassword" component={NewPassword} />
+      <Stack.Screen name="Code" component={Code} options={{ title: translate('auth.put_code') }} />
+      <Stack.Screen
+        name="NewPassword"
+        component={NewPassword}
+        options={{ title: translate('auth.change_password') }}
+      />
     </Stack.Navigator>
   );
 }

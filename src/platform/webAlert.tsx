@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../locale';
 import { colors, ROBOTO_REGULAR } from '../theme';
+import PhoneColumn from '../theme/PhoneColumn';
 
 // React Native's Alert does nothing in a browser, so the web draws its own modal dialog. Alerts
 // wait in a queue and show one at a time, in the order they were raised: three failing requests
@@ -64,34 +65,38 @@ export function AlertHost() {
       // The back key and Escape do not close it: only the button does.
       onRequestClose={() => {}}
     >
-      <View style={styles.backdrop}>
-        <View
-          // `accessible` only matters to the test renderer; the browser reads the role.
-          accessible
-          role="alertdialog"
-          aria-modal
-          accessibilityViewIsModal
-          aria-labelledby={`alert-title-${alert.id}`}
-          aria-describedby={`alert-message-${alert.id}`}
-          style={styles.dialog}
-        >
-          <Text nativeID={`alert-title-${alert.id}`} role="heading" style={styles.title}>
-            {alert.title}
-          </Text>
-          <Text nativeID={`alert-message-${alert.id}`} style={styles.message}>
-            {alert.message}
-          </Text>
-          <Pressable
-            ref={button}
-            accessibilityRole="button"
-            accessibilityLabel={ok}
-            onPress={() => dismiss(alert.id)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      {/* The dialog is drawn at the page's top level, outside the app: it keeps to the app's
+          column on its own, dimming the app and leaving the window around it as it is. */}
+      <PhoneColumn ground="clear">
+        <View style={styles.backdrop}>
+          <View
+            // `accessible` only matters to the test renderer; the browser reads the role.
+            accessible
+            role="alertdialog"
+            aria-modal
+            accessibilityViewIsModal
+            aria-labelledby={`alert-title-${alert.id}`}
+            aria-describedby={`alert-message-${alert.id}`}
+            style={styles.dialog}
           >
-            <Text style={styles.buttonText}>{ok}</Text>
-          </Pressable>
+            <Text nativeID={`alert-title-${alert.id}`} role="heading" style={styles.title}>
+              {alert.title}
+            </Text>
+            <Text nativeID={`alert-message-${alert.id}`} style={styles.message}>
+              {alert.message}
+            </Text>
+            <Pressable
+              ref={button}
+              accessibilityRole="button"
+              accessibilityLabel={ok}
+              onPress={() => dismiss(alert.id)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>{ok}</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      </PhoneColumn>
     </Modal>
   );
 }
