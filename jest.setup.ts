@@ -22,3 +22,6 @@ jest.mock('./src/platform/deviceLog');
 jest.mock('./src/platform/splashScreen');
 jest.mock('./src/platform/socialSignIn');
 jest.mock('./src/platform/alert');
+jest.mock('./src/platform/webView');
+jest.mock('./src/platform/externalLinks');
+jest.mock('./src/platform/imageSize');
