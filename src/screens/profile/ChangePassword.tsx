@@ -1,11 +1,172 @@
-import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { passwordUpdateRequest } from '../../api/endpoints';
+import { reportFailure } from '../../api/failures';
+import { isRefusal } from '../../api/records';
+import ActionButton from '../../components/ActionButton';
+import LabeledInput, { type LabeledInputProps } from '../../components/LabeledInput';
+import ScreenContainer from '../../components/ScreenContainer';
+import { showAlert } from '../../components/showAlert';
+import { translate } from '../../locale';
+import type { AppStackParamList } from '../../navigation/types';
+import { colors, SPACING_M, SPACING_S } from '../../theme';
+import {
+  type ChangePasswordChecks,
+  type ChangePasswordEvent,
+  changePasswordReducer,
+  initialChangePasswordChecks,
+  type PasswordField,
+} from './changePasswordRules';
+import { shownError } from './profileRules';
 
-export default function ChangePassword() {
-  return <View style={styles.screen} testID="change-password-screen" />;
+type Props = StackScreenProps<AppStackParamList, 'ChangePassword'>;
+
+// A browser's password manager fills the saved password only into a field marked as the current
+// one, and offers to make up and store a strong one only for a field marked as new; the phones
+// take the "password" hint for all three.
+const CURRENT_AUTOFILL = Platform.OS === 'web' ? 'current-password' : 'password';
+const NEW_AUTOFILL = Platform.OS === 'web' ? 'new-password' : 'password';
+
+const passwordEntry = {
+  withContainer: true,
+  secureTextEntry: true,
+  textContentType: 'newPassword',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const satisfies Partial<LabeledInputProps>;
+
+/**
+ * The change of password: the current one and the new one twice, each checked for the form of a
+ * password when it is left. Whether the current one is right, and whether the two new ones agree,
+ * the backend decides. The customer stays signed in with the same tokens.
+ */
+export default function ChangePassword({ navigation }: Props) {
+  const [passwords, setPasswords] = useState<Record<PasswordField, string>>({
+    currentPassword: '',
+    newPassword: '',
+    newPasswordConfirm: '',
+  });
+  const [saving, setSaving] = useState(false);
+  const [checks, setChecks] = useState(initialChangePasswordChecks);
+  // The latest checks, for Enter, which leaves the field and saves in one go.
+  const checksNow = useRef<ChangePasswordChecks>(initialChangePasswordChecks);
+  const busy = useRef(false);
+  const newInput = useRef<TextInput>(null);
+  const confirmInput = useRef<TextInput>(null);
+
+  function apply(event: ChangePasswordEvent): ChangePasswordChecks {
+    checksNow.current = changePasswordReducer(checksNow.current, event);
+    setChecks(checksNow.current);
+    return checksNow.current;
+  }
+
+  const change = (field: PasswordField) => (text: string) =>
+    setPasswords((current) => ({ ...current, [field]: text }));
+
+  const leave = (field: PasswordField) =>
+    apply({ type: 'fieldLeft', field, value: passwords[field] });
+
+  async function save() {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const answer = await passwordUpdateRequest({
+        user: {
+          pass: passwords.currentPassword,
+          new_pass: passwords.newPassword,
+          confirm_new_pass: passwords.newPasswordConfirm,
+        },
+      });
+      if (isRefusal(answer.data)) {
+        apply({ type: 'currentRefused' });
+      } else {
+        navigation.goBack();
+      }
+    } catch (error) {
+      // What was typed stays, to be sent again.
+      reportFailure(error);
+      showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  }
+
+  const fieldState = (field: PasswordField) => ({
+    value: passwords[field],
+    onChangeText: change(field),
+    error: checks.results[field]?.error,
+    errorMessage: shownError(checks.results[field]),
+  });
+
+  return (
+    <ScreenContainer testID="change-password-screen">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        <LabeledInput
+          {...passwordEntry}
+          {...fieldState('currentPassword')}
+          onBlur={() => leave('currentPassword')}
+          label={translate('forms.password.current')}
+          autoComplete={CURRENT_AUTOFILL}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => newInput.current?.focus()}
+          testID="current-password-input"
+        />
+        <LabeledInput
+          {...passwordEntry}
+          {...fieldState('newPassword')}
+          onBlur={() => leave('newPassword')}
+          ref={newInput}
+          label={translate('forms.password.new')}
+          autoComplete={NEW_AUTOFILL}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmInput.current?.focus()}
+          testID="new-password-input"
+        />
+        <LabeledInput
+          {...passwordEntry}
+          {...fieldState('newPasswordConfirm')}
+          onBlur={() => leave('newPasswordConfirm')}
+          ref={confirmInput}
+          label={translate('forms.password.confirm')}
+          autoComplete={NEW_AUTOFILL}
+          returnKeyType="go"
+          submitBehavior="submit"
+          onSubmitEditing={() => {
+            // Enter leaves the field, so it is checked, and saves only if save is then enabled.
+            if (!leave('newPasswordConfirm').saveDisabled) save();
+          }}
+          testID="confirm-password-input"
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <ActionButton
+          title={translate('commons.save')}
+          onPress={save}
+          disabled={checks.saveDisabled}
+          loading={saving}
+          testID="save-password-button"
+        />
+      </View>
+    </ScreenContainer>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  form: { padding: SPACING_M },
+  footer: {
+    paddingHorizontal: SPACING_M,
+    paddingVertical: SPACING_S,
+    backgroundColor: colors.background,
+  },
 });

@@ -1,11 +1,242 @@
-import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  type TextInput,
+  View,
+} from 'react-native';
 
-import { colors } from '../../theme';
+import { meRequest, updateProfileRequest } from '../../api/endpoints';
+import { reportFailure } from '../../api/failures';
+import ActionButton from '../../components/ActionButton';
+import EmailInput from '../../components/EmailInput';
+import IdentificationNumberInput from '../../components/IdentificationNumberInput';
+import LabeledInput from '../../components/LabeledInput';
+import LoadingIndicator from '../../components/LoadingIndicator';
+import ScreenContainer from '../../components/ScreenContainer';
+import { showAlert } from '../../components/showAlert';
+import UnderlinedLink from '../../components/UnderlinedLink';
+import { translate } from '../../locale';
+import type { AppStackParamList } from '../../navigation/types';
+import { colors, SPACING_M, SPACING_S } from '../../theme';
+import {
+  type CheckedProfileField,
+  initialProfileChecks,
+  profileBody,
+  profileChecksReducer,
+  type ProfileValues,
+  shownError,
+} from './profileRules';
 
-export default function Profile() {
-  return <View style={styles.screen} testID="profile-screen" />;
+type Props = StackScreenProps<AppStackParamList, 'Profile'>;
+
+// A browser fills "name" into every field marked so; given and family name keep the two apart.
+// The phones keep their "name" hint, with the content hints telling the two fields apart.
+const GIVEN_NAME = Platform.OS === 'web' ? 'given-name' : 'name';
+const FAMILY_NAME = Platform.OS === 'web' ? 'family-name' : 'name';
+
+const showBadRequest = () =>
+  showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
+
+/**
+ * The customer's own data: name, phone and identification number, loaded from the backend each
+ * time the screen opens and saved with one request, after which the screen closes. The e-mail
+ * address is the account's name and is only shown.
+ */
+export default function Profile({ navigation }: Props) {
+  const [values, setValues] = useState<ProfileValues | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [checks, setChecks] = useState(initialProfileChecks);
+  const busy = useRef(false);
+  const lastNameInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
+  const identificationInput = useRef<TextInput>(null);
+
+  const load = useCallback(
+    () =>
+      meRequest().then(
+        ({ data: { user } }) => {
+          setValues({
+            first_name: user.first_name,
+            last_name: user.last_name,
+            phone: user.phone,
+            identification_number: user.identification_number,
+            email: user.email,
+          });
+          setLoading(false);
+        },
+        (error: unknown) => {
+          // The screen then offers to try again, never an empty form that a save would send.
+          reportFailure(error);
+          showBadRequest();
+          setLoading(false);
+        },
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  function retry() {
+    setLoading(true);
+    load();
+  }
+
+  const change = (field: keyof ProfileValues) => (text: string) =>
+    setValues((current) => (current ? { ...current, [field]: text } : current));
+
+  const leave = (field: CheckedProfileField, value: string) =>
+    setChecks((current) => profileChecksReducer(current, { type: 'fieldLeft', field, value }));
+
+  async function save() {
+    if (!values || busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      await updateProfileRequest(profileBody(values));
+      // The button stays busy while the screen slides away.
+      navigation.goBack();
+    } catch (error) {
+      // What was typed stays in the form, to be saved again.
+      reportFailure(error);
+      showBadRequest();
+      busy.current = false;
+      setSaving(false);
+    }
+  }
+
+  if (loading || !values) {
+    return (
+      <ScreenContainer testID="profile-screen">
+        {loading ? (
+          <View style={styles.centred}>
+            <LoadingIndicator testID="loading-profile" />
+          </View>
+        ) : (
+          <ScrollView
+            contentContainerStyle={styles.centred}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={retry} />}
+          >
+            <ActionButton
+              title={translate('commons.retry')}
+              type="outline"
+              raised={false}
+              onPress={retry}
+              testID="retry-profile"
+              containerStyle={styles.retry}
+            />
+          </ScrollView>
+        )}
+      </ScreenContainer>
+    );
+  }
+
+  return (
+    <ScreenContainer testID="profile-screen">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        <LabeledInput
+          withContainer
+          label={translate('forms.first_name')}
+          value={values.first_name}
+          onChangeText={change('first_name')}
+          onBlur={() => leave('first_name', values.first_name)}
+          error={checks.results.first_name?.error}
+          errorMessage={shownError(checks.results.first_name)}
+          textContentType="givenName"
+          autoComplete={GIVEN_NAME}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => lastNameInput.current?.focus()}
+          testID="first-name-input"
+        />
+        <LabeledInput
+          ref={lastNameInput}
+          withContainer
+          label={translate('forms.last_name')}
+          value={values.last_name}
+          onChangeText={change('last_name')}
+          onBlur={() => leave('last_name', values.last_name)}
+          error={checks.results.last_name?.error}
+          errorMessage={shownError(checks.results.last_name)}
+          textContentType="familyName"
+          autoComplete={FAMILY_NAME}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneInput.current?.focus()}
+          testID="last-name-input"
+        />
+        <LabeledInput
+          ref={phoneInput}
+          withContainer
+          label={translate('forms.phone_number')}
+          value={values.phone ?? ''}
+          onChangeText={change('phone')}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => identificationInput.current?.focus()}
+          testID="phone-input"
+        />
+        <IdentificationNumberInput
+          ref={identificationInput}
+          withContainer
+          value={values.identification_number ?? ''}
+          onChangeText={change('identification_number')}
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            // Enter in the last field saves, as the button would, only while it takes presses.
+            if (!checks.saveDisabled) save();
+          }}
+          testID="identification-number-input"
+        />
+        <EmailInput
+          withContainer
+          editable={false}
+          label={translate('forms.email')}
+          value={values.email}
+          testID="email-input"
+        />
+        <UnderlinedLink
+          title={translate('auth.change_password')}
+          onPress={() => navigation.navigate('ChangePassword')}
+          containerStyle={styles.link}
+          testID="change-password-link"
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <ActionButton
+          title={translate('commons.save')}
+          onPress={save}
+          disabled={checks.saveDisabled}
+          loading={saving}
+          testID="save-button"
+        />
+      </View>
+    </ScreenContainer>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: SPACING_M },
+  link: { alignSelf: 'flex-end', marginTop: SPACING_S },
+  footer: {
+    paddingHorizontal: SPACING_M,
+    paddingVertical: SPACING_S,
+    backgroundColor: colors.background,
+  },
+  retry: { minWidth: 200 },
 });
