@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { IDENTITY_TTL_MS, isEmailAddress, type Provider, signIdentity } from './auth';
 import { API_PREFIX, type AppContext } from './context';
 import { resetDatabase } from './db';
+import { addPastBookings, MAX_HISTORY } from './history';
+import { findUserByEmail } from './records';
 import { seed } from './seed';
 import { badRequest, body, integer, queryText, string } from './validate';
 
@@ -180,6 +182,21 @@ export function devRoutes(
     app.delete('/dev/requests', async () => {
       state.requests.length = 0;
       return { requests: state.requests };
+    });
+    // A long history (not in the seed): `count` past bookings for a customer (the seed customer
+    // unless `email` says otherwise) at `location_id`, or where they have booked most.
+    app.post('/dev/history', async (request, reply) => {
+      const fields = body(request.body);
+      const count = integer(fields, 'count');
+      if (count < 1 || count > MAX_HISTORY) throw badRequest(`count: 1-${MAX_HISTORY}`);
+      const email = fields.email === undefined ? settings.seedEmail : string(fields, 'email', 200);
+      const locationId =
+        fields.location_id === undefined ? undefined : integer(fields, 'location_id');
+      const user = findUserByEmail(db, email);
+      const added =
+        user && addPastBookings(db, { userId: user.id, locationId, count, now: ctx.now() });
+      if (!added) return reply.code(404).send({ error: 'no such customer or location' });
+      return { location_id: added.locationId, added: added.added };
     });
   }
 }
