@@ -1,13 +1,157 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
+import { reportFailure } from '../../api/failures';
+import type { Booking, Company } from '../../api/records';
+import AppText from '../../components/AppText';
+import BookingList from '../../components/BookingList';
+import CompanyCard from '../../components/CompanyCard';
+import LoadingIndicator from '../../components/LoadingIndicator';
+import RefreshableScrollView from '../../components/RefreshableScrollView';
+import ScreenContainer from '../../components/ScreenContainer';
+import { showAlert } from '../../components/showAlert';
+import { localNowText, translate } from '../../locale';
+import { setCompanySettings } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
+import { useRefreshableLoader } from '../../store/RefreshableLoader';
+import { colors, information, sectionTitle, shadows, SPACING_L, SPACING_M } from '../../theme';
+
+const emptyAgendaPicture = require('../../images/logo-test.png');
+
+/**
+ * The agenda: the customer's next three bookings and the companies where they have booked. Its
+ * load also puts every company's settings into the store, where the booking detail and the
+ * company screens read them.
+ */
 export default function Agenda() {
+  const dispatch = useAppDispatch();
+  const [companies, setCompanies] = useState<Company[]>([]);
+  const [bookings, setBookings] = useState<Booking[]>([]);
+  const [firstLoad, setFirstLoad] = useState(true);
+
+  // Both requests go out at once and their answers are used only when both have arrived; a
+  // failure of either leaves the lists and the stored settings as they were.
+  const load = useCallback(
+    () =>
+      Promise.all([
+        myCompaniesRequest(),
+        myBookingsRequest({ page: 1, per_page: 3, start_time: localNowText() }),
+      ]).then(
+        ([companiesAnswer, bookingsAnswer]) => {
+          const loaded = companiesAnswer.data.companies ?? [];
+          setCompanies(loaded);
+          dispatch(setCompanySettings(loaded));
+          setBookings(bookingsAnswer.data.bookings ?? []);
+        },
+        (error: unknown) => {
+          reportFailure(error);
+          showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
+        },
+      ),
+    [dispatch],
+  );
+
+  const [refreshing, reload] = useRefreshableLoader(load);
+
+  useEffect(() => {
+    load().finally(() => setFirstLoad(false));
+  }, [load]);
+
+  if (firstLoad) {
+    return (
+      <ScreenContainer barStyle="light-content">
+        <View style={styles.centred} testID="agenda-screen">
+          <LoadingIndicator testID="loading-indicator" />
+        </View>
+      </ScreenContainer>
+    );
+  }
+
   return (
-    <View style={styles.screen} testID="agenda-screen">
-      <Text>Mi agenda</Text>
+    <ScreenContainer barStyle="light-content" withSafeArea={false}>
+      <View style={styles.fill} testID="agenda-screen">
+        <RefreshableScrollView testID="agenda-scroll" refreshing={refreshing} onRefresh={reload}>
+          {companies.length > 0 ? (
+            <>
+              <View style={styles.futureSection}>
+                <AppText accessibilityRole="header" style={[sectionTitle.text, styles.title]}>
+                  {translate('booking.future.title')}
+                </AppText>
+                <BookingList data={bookings} emptyText={translate('booking.empty_future')} />
+              </View>
+              <AppText
+                accessibilityRole="header"
+                style={[sectionTitle.text, styles.companiesTitle]}
+              >
+                {translate('company.select')}
+              </AppText>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={styles.companies}
+                contentContainerStyle={styles.companiesContent}
+              >
+                {companies.map((company) => (
+                  <CompanyCard key={String(company.id)} company={company} />
+                ))}
+              </ScrollView>
+            </>
+          ) : (
+            <EmptyAgenda />
+          )}
+        </RefreshableScrollView>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+/** The panel shown to a customer who has not booked anywhere yet. */
+function EmptyAgenda() {
+  const { height } = useWindowDimensions();
+  return (
+    <View
+      testID="empty-agenda"
+      style={[styles.panel, shadows.dropShadow, { height: height * 0.6 }]}
+    >
+      <View style={styles.pictureArea}>
+        <Image
+          source={emptyAgendaPicture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <View style={styles.panelTexts}>
+        <AppText accessibilityRole="header" style={[information.title, styles.centredText]}>
+          {translate('booking.empty.title')}
+        </AppText>
+        <AppText style={[information.info, styles.centredText]}>
+          {translate('booking.empty.subtitle')}
+        </AppText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  futureSection: { paddingHorizontal: SPACING_M, paddingTop: SPACING_M, marginBottom: 54 },
+  title: { marginBottom: SPACING_M },
+  companiesTitle: { marginLeft: SPACING_M, marginBottom: SPACING_M },
+  companies: { marginBottom: SPACING_L },
+  // Room for the cards' shadows, and the same inset at the end of the row as at its start.
+  companiesContent: { paddingBottom: SPACING_M, paddingRight: SPACING_M },
+  panel: {
+    marginHorizontal: SPACING_M,
+    marginTop: SPACING_L,
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    padding: SPACING_M,
+  },
+  pictureArea: { flex: 4, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  panelTexts: { flex: 6, alignItems: 'center', justifyContent: 'center', gap: SPACING_M },
+  centredText: { textAlign: 'center' },
 });

@@ -1,0 +1,84 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { companyLogoUri } from '../api/addresses';
+import type { Company } from '../api/records';
+import { translate } from '../locale';
+import type { AppStackParamList } from '../navigation/types';
+import { cardTypo, colors, FontIcon, shadows, SPACING_M, SPACING_XS } from '../theme';
+import AppText from './AppText';
+
+/** One company where the customer has booked, in the agenda's row; a tap opens the company. */
+export default function CompanyCard({ company }: { company: Company }) {
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="company-card"
+      onPress={() => navigation.navigate('Company', { company })}
+      style={({ pressed }) => [styles.card, shadows.dropShadow, pressed && styles.pressed]}
+    >
+      <View style={styles.logoBand}>
+        <Image
+          source={{ uri: companyLogoUri(company) }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <View style={styles.nameBand}>
+        <AppText numberOfLines={1} style={cardTypo.title}>
+          {company.name}
+        </AppText>
+      </View>
+      <View style={styles.infoBand}>
+        <AppText style={cardTypo.info}>{translate('company.info')}</AppText>
+        <View style={styles.arrow}>
+          <FontIcon name="back" size={16} color={colors.cardInfo} style={styles.forward} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 235,
+    height: 204,
+    marginLeft: SPACING_M,
+    borderRadius: 11,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.8 },
+  logoBand: {
+    height: 106,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 180, height: 80 },
+  nameBand: {
+    height: 51,
+    backgroundColor: colors.cardGrey,
+    justifyContent: 'center',
+    paddingHorizontal: SPACING_M,
+  },
+  infoBand: {
+    height: 47,
+    backgroundColor: colors.cardInfo,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING_M,
+  },
+  arrow: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    marginLeft: SPACING_XS,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  forward: { transform: [{ rotate: '180deg' }] },
+});
