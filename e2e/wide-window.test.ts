@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { APP_URL, journey, PHONE, resetBackend } from './harness';
+import { signInAsSeed } from './session';
+
+const SHOTS = 'shots';
+fs.mkdirSync(SHOTS, { recursive: true });
+
+/** A desktop browser window. */
+const DESKTOP = { width: 1280, height: 800 };
+/** The app's column in that window: phone-wide, in the middle. */
+const COLUMN = { x: (DESKTOP.width - 480) / 2, width: 480 };
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** A screen by its id, whether it carries the id as a test id or (not yet migrated) as a label. */
+const screenById = (page: Page, id: string) =>
+  page.getByTestId(id).or(page.getByLabel(id, { exact: true }));
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is drawn');
+  return found;
+}
+
+function assertInsideColumn(inner: Box, what: string) {
+  assert.ok(
+    inner.x >= COLUMN.x && inner.x + inner.width <= COLUMN.x + COLUMN.width,
+    `${what} (${inner.x} to ${inner.x + inner.width}) is inside the column`,
+  );
+}
+
+/** Waits until the screen has finished sliding in, filling the column. */
+async function settled(page: Page, id: string) {
+  await page.waitForFunction(
+    ({ id, column }) =>
+      [...document.querySelectorAll(`[data-testid="${id}"], [aria-label="${id}"]`)].some(
+        (screen) => {
+          const found = screen.getBoundingClientRect();
+          return found.x === column.x && found.width === column.width;
+        },
+      ),
+    { id, column: COLUMN },
+  );
+}
+
+const tabTitle = (page: Page, title: string) =>
+  page
+    .waitForFunction((expected) => document.title === expected, title)
+    .then(
+      () => undefined,
+      async () => assert.equal(await page.title(), title),
+    );
+
+journey(
+  'at 1280 × 800 the app is a centred phone-wide column, and its dialog and menu stay in it',
+  async ({ page, errors }) => {
+    await resetBackend();
+    await page.setViewportSize(DESKTOP);
+    await page.goto(APP_URL);
+
+    const home = screenById(page, 'home-screen');
+    await settled(page, 'home-screen');
+    const homeBox = await box(home);
+    assert.equal(homeBox.x, COLUMN.x, 'the column is centred');
+    assert.equal(homeBox.width, COLUMN.width);
+    assert.equal(homeBox.height, DESKTOP.height, 'the column is the window’s height');
+    await tabTitle(page, 'Turnora');
+    await page.screenshot({ path: `${SHOTS}/wide-home.png` });
+
+    await home.getByRole('button', { name: 'Ingresar' }).click();
+    const signIn = screenById(page, 'sign-in-screen');
+    await settled(page, 'sign-in-screen');
+    await tabTitle(page, 'Inicia sesión · Turnora');
+    const button = await box(signIn.getByRole('button', { name: 'Ingresar' }));
+    assert.ok(button.width <= COLUMN.width, `the sign-in button is ${button.width} wide`);
+    assertInsideColumn(button, 'the sign-in button');
+    await page.screenshot({ path: `${SHOTS}/wide-sign-in.png` });
+
+    // No answer to the address check: the alert is drawn at the page's top level, outside the
+    // app, and still keeps to the column, dimming it and nothing around it.
+    await page.route('**/api/**', (route) => route.abort());
+    const email = signIn.getByRole('textbox').first();
+    await email.fill('cliente@example.com');
+    await email.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    assertInsideColumn(await box(dialog), 'the alert dialog');
+    const dimmed = await box(dialog.locator('xpath=..'));
+    assert.equal(dimmed.x, COLUMN.x, 'the alert’s dimmed ground starts at the column’s edge');
+    assert.equal(dimmed.width, COLUMN.width);
+    // The dialog fades in.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.screenshot({ path: `${SHOTS}/wide-alert.png` });
+    await dialog.getByRole('button', { name: 'De acuerdo' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.unroute('**/api/**');
+    // The aborted requests are the only errors the page may log.
+    const unexpected = errors.filter((text) => !/ERR_FAILED|Network Error/.test(text));
+    assert.deepEqual(unexpected, []);
+    errors.length = 0;
+
+    await signInAsSeed(page);
+    await settled(page, 'agenda-screen');
+    await tabTitle(page, 'Mi agenda · Turnora');
+    await page.screenshot({ path: `${SHOTS}/wide-agenda.png` });
+
+    await page.getByRole('button', { name: 'menu-button' }).click();
+    const backdrop = page.getByLabel('options-backdrop');
+    await backdrop.waitFor();
+    const profileEntry = page.getByRole('button', { name: 'Mi perfil' });
+    await profileEntry.waitFor();
+    // The sheet has risen once its entries are within the window.
+    await page.waitForFunction(() => {
+      const entry = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.getAttribute('aria-label') === 'Mi perfil',
+      );
+      return entry && entry.getBoundingClientRect().bottom <= window.innerHeight;
+    });
+    const ground = await box(backdrop);
+    assert.equal(ground.x, COLUMN.x, 'the menu’s backdrop starts at the column’s edge');
+    assert.equal(ground.width, COLUMN.width);
+    assertInsideColumn(await box(profileEntry), 'the menu’s entry');
+    // The menu is drawn over the agenda, whose title the tab keeps.
+    assert.equal(await page.title(), 'Mi agenda · Turnora');
+    await page.screenshot({ path: `${SHOTS}/wide-options-menu.png` });
+    await backdrop.click({ position: { x: 240, y: 200 } });
+    await backdrop.waitFor({ state: 'detached' });
+
+    // Narrowed to a phone, the column is the whole window again.
+    await page.setViewportSize(PHONE);
+    await page.waitForFunction((width) => {
+      const agenda = document.querySelector('[data-testid="agenda-screen"]');
+      const found = agenda?.getBoundingClientRect();
+      return found && found.x === 0 && found.width === width;
+    }, PHONE.width);
+    // The agenda's first requests can go out before the new tokens are written, and are refused
+    // once before the refresh sends them again; the browser logs each refusal. Nothing else may be.
+    assert.deepEqual(
+      errors.filter((text) => !text.includes('status of 401 (Unauthorized)')),
+      [],
+    );
+  },
+);
