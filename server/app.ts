@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -15,7 +17,8 @@ import type { ServerSettings } from './config';
 import { API_PREFIX, type AppContext } from './context';
 import { openDatabase } from './db';
 import { devRoutes, installApiHooks } from './dev';
-import { loggerOptions } from './logger';
+import { createLimits, TooManyRequests } from './limits';
+import { type LogSink, loggerOptions } from './logger';
 import { bookingRoutes } from './routes/bookings';
 import { userRoutes } from './routes/users';
 import { seed } from './seed';
@@ -24,11 +27,24 @@ import { COMPANY_HOST, companyForHost, notFoundPage, sitePlugin } from './site/p
 /** The Expo dev server and the web build run on localhost; nothing else may call the API. */
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
+/**
+ * The only names this server answers to. A page elsewhere could otherwise point a name of its own
+ * at 127.0.0.1 (DNS rebinding) and read the development aids from the browser of whoever runs
+ * `npm start`; such a request still carries that name.
+ */
+const LOCAL_HOST =
+  /^(?:localhost|127\.0\.0\.1|(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+localhost)(?::\d{1,5})?$/i;
+
 const BODY_LIMIT = 64 * 1024;
+
+/** Files whose names carry a hash of their content: a new build gives them new names. */
+const HASHED_FILE = /[.-][0-9a-f]{20,}(?:@\d+x)?(?:\.\w+)+$/;
 
 export type BuildOptions = {
   /** The clock, in epoch milliseconds; tests pass one they can move. */
   now?: () => number;
+  /** Where the log lines go instead of standard output. */
+  log?: LogSink;
 };
 
 function jsonErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -38,6 +54,7 @@ function jsonErrors(error: FastifyError, request: FastifyRequest, reply: Fastify
       : 500;
   if (status === 500) request.log.error({ err: error }, 'request failed');
   if (status === 401) reply.header('www-authenticate', 'Bearer');
+  if (error instanceof TooManyRequests) reply.header('retry-after', String(error.retryAfterS));
   return reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
 }
 
@@ -50,7 +67,13 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const app = Fastify({ logger: loggerOptions(settings.logLevel), bodyLimit: BODY_LIMIT });
+  const app = Fastify({ ...loggerOptions(settings.logLevel, options.log), bodyLimit: BODY_LIMIT });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!LOCAL_HOST.test(request.headers.host ?? '')) {
+      return reply.code(421).send({ error: 'this server answers localhost only' });
+    }
+  });
 
   const { db, created } = openDatabase(settings.dbFile, (fresh) =>
     seed(fresh, { settings, now: now() }),
@@ -60,6 +83,8 @@ export async function buildApp(
     db.close();
   });
 
+  // Only the limits of limits.ts; nothing else is counted.
+  await app.register(rateLimit, { global: false });
   const ctx: AppContext = {
     settings,
     db,
@@ -68,6 +93,7 @@ export async function buildApp(
       const address = app.server.address() as AddressInfo | null;
       return `http://localhost:${address?.port ?? settings.port}`;
     },
+    limits: createLimits(app, settings),
   };
 
   await app.register(cors, {
@@ -88,11 +114,27 @@ export async function buildApp(
     { prefix: API_PREFIX },
   );
   await app.register(async (dev) => devRoutes(dev, ctx, devState));
+  await app.register(import('./errorServiceStub'));
   await app.register(sitePlugin, { ctx });
+
+  // Brotli or gzip for whatever is not compressed already: the web build's files that have no
+  // precompressed copy beside them (see precompress.ts), and the longer API answers.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
 
   const hasWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: settings.webDir, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      // A hashed file never changes under its name; index.html names the current ones, so the
+      // browser asks again each time (an unchanged one costs a 304).
+      setHeaders: (reply, filePath) => {
+        const hashed = HASHED_FILE.test(path.basename(filePath));
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { signIdentity } from './auth';
 import { DEFAULT_IDENTITY_SECRET } from './config';
-import { UNVERIFIED_CUSTOMER_EMAIL } from './seed';
+import { SECOND_CUSTOMER_EMAIL, UNVERIFIED_CUSTOMER_EMAIL } from './seed';
 import { SEED_EMAIL, SEED_PASSWORD, START, type TestApp, testApp } from './testing/testApp';
 
 const NOT_AUTHORIZED = { status: 'not authorized' };
@@ -89,6 +89,30 @@ describe('tokens and refresh', () => {
     assert.equal((await me(browser.token)).statusCode, 200);
   });
 
+  test('a traded-in refresh token shown again soon after is refused; its replacement lives', async () => {
+    const grant = await t.signIn();
+    const [next] = (await refresh(SEED_EMAIL, grant.refresh_token)).json();
+    t.clock.now += 10_000;
+    assert.deepEqual((await refresh(SEED_EMAIL, grant.refresh_token)).json(), NOT_AUTHORIZED);
+    assert.equal((await me(next.token)).statusCode, 200);
+    assert.ok(Array.isArray((await refresh(SEED_EMAIL, next.refresh_token)).json()));
+  });
+
+  test('a traded-in refresh token shown again later was copied: the session ends', async () => {
+    const grant = await t.signIn();
+    const other = await t.signIn();
+    const [next] = (await refresh(SEED_EMAIL, grant.refresh_token)).json();
+    const [after] = (await refresh(SEED_EMAIL, next.refresh_token)).json();
+    t.clock.now += 11_000;
+    // The first token, two trades back, is as good a sign of a copy as the last one.
+    assert.deepEqual((await refresh(SEED_EMAIL, grant.refresh_token)).json(), NOT_AUTHORIZED);
+    assert.equal((await me(after.token)).statusCode, 401);
+    assert.deepEqual((await refresh(SEED_EMAIL, after.refresh_token)).json(), NOT_AUTHORIZED);
+    // Other devices are not touched.
+    assert.equal((await me(other.token)).statusCode, 200);
+    assert.ok(Array.isArray((await refresh(SEED_EMAIL, other.refresh_token)).json()));
+  });
+
   test('"Bearer " with nothing, a wrong scheme or a made-up token is not signed in', async () => {
     const grant = await t.signIn();
     for (const header of [
@@ -152,6 +176,27 @@ describe('password sign-in and change', () => {
     assert.notDeepEqual(done.json(), NOT_AUTHORIZED);
     assert.equal((await session(SEED_EMAIL, SEED_PASSWORD)).statusCode, 403);
     assert.equal((await session(SEED_EMAIL, 'Nueva2025x')).statusCode, 200);
+  });
+
+  test('a password change signs every other device out; the one that changed it stays', async () => {
+    const here = await t.signIn();
+    const elsewhere = await t.signIn();
+    const other = await t.signIn(SECOND_CUSTOMER_EMAIL);
+    const done = await t.api('PUT', 'users/password_update', {
+      token: here.token,
+      body: {
+        user: { pass: SEED_PASSWORD, new_pass: 'Nueva2025x', confirm_new_pass: 'Nueva2025x' },
+      },
+    });
+    assert.deepEqual(done.json(), { status: 'ok' });
+    const me = (token: string) => t.api('GET', '/users/me', { token });
+    const refresh = (email: string, refreshToken: string) =>
+      t.api('POST', '/users/refresh_token', { body: { email, refresh_token: refreshToken } });
+    assert.equal((await me(elsewhere.token)).statusCode, 401);
+    assert.deepEqual((await refresh(SEED_EMAIL, elsewhere.refresh_token)).json(), NOT_AUTHORIZED);
+    assert.equal((await me(here.token)).statusCode, 200);
+    assert.ok(Array.isArray((await refresh(SEED_EMAIL, here.refresh_token)).json()));
+    assert.equal((await me(other.token)).statusCode, 200);
   });
 });
 

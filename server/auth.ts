@@ -54,9 +54,19 @@ export function isAcceptablePassword(password: string): boolean {
   return password.length <= 200 && /[a-zA-Z\s0-9\d]{8,}/.test(password);
 }
 
-/** The e-mail pattern the app checks addresses with. */
+/**
+ * The app's e-mail rule: runs of word characters joined by single "+", "." or "-" before the "@";
+ * after it, runs joined by single "." or "-", the last one a dot and two or more word characters.
+ *
+ * Each separator starts a group of its own, so nothing can be split two ways: the form with an
+ * optional separator inside a repeated group backtracks exponentially (33 characters without an
+ * "@" held the server for over a minute), and the app's tail of repeated `(\.\w{2,})+` groups,
+ * which accepts exactly the same addresses, still goes quadratic in the number of dots.
+ */
+const EMAIL_PATTERN = /^\w+(?:[+.-]\w+)*@\w+(?:[.-]\w+)*\.\w{2,}$/;
+
 export function isEmailAddress(email: string): boolean {
-  return email.length <= 254 && /^\w+([+.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/.test(email);
+  return email.length <= 254 && EMAIL_PATTERN.test(email);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -80,7 +90,13 @@ export function randomCode(length: number): string {
   return code;
 }
 
-export type TokenTimes = { now: number; accessTtlS: number; refreshTtlS: number };
+export type TokenTimes = {
+  now: number;
+  accessTtlS: number;
+  refreshTtlS: number;
+  /** How long a traded-in refresh token may come again before it counts as copied. */
+  reuseGraceS: number;
+};
 
 export type IssuedTokens = { token: string; refreshToken: string; expiresIn: number };
 
@@ -92,15 +108,19 @@ function issueAccessToken(db: DB, sessionId: number, userId: number, times: Toke
   return token;
 }
 
-function forgetExpired(db: DB, now: number): void {
-  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-  db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(now);
+function forgetExpired(db: DB, times: TokenTimes): void {
+  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(times.now);
+  db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(times.now);
+  // Past its own lifetime a traded-in token would be refused anyway.
+  db.prepare('DELETE FROM retired_refresh_tokens WHERE retired_at <= ?').run(
+    times.now - times.refreshTtlS * 1000,
+  );
 }
 
 /** Signs a customer in on a new device session. */
 export function startSession(db: DB, userId: number, times: TokenTimes): IssuedTokens {
   return db.transaction(() => {
-    forgetExpired(db, times.now);
+    forgetExpired(db, times);
     const refreshToken = newToken();
     const { lastInsertRowid } = db
       .prepare(
@@ -112,27 +132,50 @@ export function startSession(db: DB, userId: number, times: TokenTimes): IssuedT
   })();
 }
 
+export type RotateResult =
+  | { outcome: 'rotated'; userId: number; tokens: IssuedTokens }
+  | { outcome: 'refused' }
+  /** A token already traded in came again; `revoked` when its session was ended for it. */
+  | { outcome: 'reused'; revoked: boolean };
+
 /**
  * Trades a refresh token for new tokens. The refresh token is replaced, so the old one is refused
- * from now on. Null when the e-mail and refresh token do not belong together or have expired.
+ * from now on. A traded-in token that comes back after the grace was copied: the session it
+ * belonged to ends, so the copy and the token that replaced it both stop working. Within the grace
+ * it is only refused, since the answer that carried its replacement may have been lost.
  */
 export function rotateSession(
   db: DB,
   email: string,
   refreshToken: string,
   times: TokenTimes,
-): { userId: number; tokens: IssuedTokens } | null {
-  return db.transaction(() => {
-    forgetExpired(db, times.now);
+): RotateResult {
+  return db.transaction((): RotateResult => {
+    forgetExpired(db, times);
+    const hash = tokenHash(refreshToken);
     const session = db
       .prepare(
         `SELECT s.id, s.user_id FROM sessions s JOIN users u ON u.id = s.user_id
          WHERE s.refresh_hash = ? AND u.email = ? AND s.refresh_expires_at > ?`,
       )
-      .get(tokenHash(refreshToken), email, times.now) as
-      { id: number; user_id: number } | undefined;
-    if (!session) return null;
+      .get(hash, email, times.now) as { id: number; user_id: number } | undefined;
+    if (!session) {
+      const retired = db
+        .prepare(
+          `SELECT r.session_id, r.retired_at FROM retired_refresh_tokens r
+           JOIN sessions s ON s.id = r.session_id JOIN users u ON u.id = s.user_id
+           WHERE r.refresh_hash = ? AND u.email = ?`,
+        )
+        .get(hash, email) as { session_id: number; retired_at: number } | undefined;
+      if (!retired) return { outcome: 'refused' };
+      const revoked = times.now - retired.retired_at > times.reuseGraceS * 1000;
+      if (revoked) db.prepare('DELETE FROM sessions WHERE id = ?').run(retired.session_id);
+      return { outcome: 'reused', revoked };
+    }
     const nextRefresh = newToken();
+    db.prepare(
+      'INSERT INTO retired_refresh_tokens (refresh_hash, session_id, retired_at) VALUES (?, ?, ?)',
+    ).run(hash, session.id, times.now);
     db.prepare('UPDATE sessions SET refresh_hash = ?, refresh_expires_at = ? WHERE id = ?').run(
       tokenHash(nextRefresh),
       times.now + times.refreshTtlS * 1000,
@@ -140,24 +183,39 @@ export function rotateSession(
     );
     const token = issueAccessToken(db, session.id, session.user_id, times);
     return {
+      outcome: 'rotated',
       userId: session.user_id,
       tokens: { token, refreshToken: nextRefresh, expiresIn: times.accessTtlS },
     };
   })();
 }
 
-/** The customer whose live access token this is, or null. */
-export function userIdForAccessToken(db: DB, token: string, now: number): number | null {
+/** The customer and device session of a live access token, or null. */
+export function sessionForAccessToken(
+  db: DB,
+  token: string,
+  now: number,
+): { userId: number; sessionId: number } | null {
   if (!token) return null;
   const row = db
-    .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(tokenHash(token), now) as { user_id: number } | undefined;
-  return row ? row.user_id : null;
+    .prepare(
+      'SELECT user_id, session_id FROM access_tokens WHERE token_hash = ? AND expires_at > ?',
+    )
+    .get(tokenHash(token), now) as { user_id: number; session_id: number } | undefined;
+  return row ? { userId: row.user_id, sessionId: row.session_id } : null;
 }
 
-/** Signs the customer out everywhere: after a password reset no old device stays signed in. */
-export function endAllSessions(db: DB, userId: number): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+/** The customer whose live access token this is, or null. */
+export function userIdForAccessToken(db: DB, token: string, now: number): number | null {
+  return sessionForAccessToken(db, token, now)?.userId ?? null;
+}
+
+/**
+ * Signs the customer out on every device but `keepSessionId` (the one that changed the password,
+ * if it was signed in): whoever learnt the old password loses the sessions it opened.
+ */
+export function endOtherSessions(db: DB, userId: number, keepSessionId: number | null): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND id IS NOT ?').run(userId, keepSessionId);
 }
 
 // ---------------------------------------------------------------------------------------------

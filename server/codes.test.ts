@@ -8,7 +8,8 @@ const NEW_PASSWORD = 'Cordillera2025';
 describe('the e-mailed code', () => {
   let t: TestApp;
   beforeEach(async () => {
-    t = await testApp();
+    // The tries of one code are the subject here; the limit over all codes is tested on its own.
+    t = await testApp({ codeGuessLimit: 100 });
   });
   afterEach(() => t.close());
 

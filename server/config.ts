@@ -50,6 +50,18 @@ export type ServerSettings = {
   identitySecret: string;
   /** pino level: fatal, error, warn, info, debug, trace or silent. */
   logLevel: string;
+  /** A traded-in refresh token that comes again later than this was copied: its session ends. */
+  refreshReuseGraceS: number;
+  /** E-mailed codes per address per window. */
+  codeSendLimit: number;
+  codeSendWindowS: number;
+  /** Wrong codes per address per window, over all the codes sent to it. */
+  codeGuessLimit: number;
+  codeGuessWindowS: number;
+  /** Wrong passwords at sign-in per address, and per client over all addresses, per window. */
+  passwordGuessLimit: number;
+  clientPasswordGuessLimit: number;
+  passwordGuessWindowS: number;
 };
 
 /** Settings from the environment, with the defaults that `npm start` uses. */
@@ -71,6 +83,14 @@ export function settingsFromEnv(): ServerSettings {
     devFaults: flag('DEV_FAULTS', false),
     identitySecret: text('IDENTITY_SECRET', DEFAULT_IDENTITY_SECRET),
     logLevel: text('LOG_LEVEL', 'info'),
+    refreshReuseGraceS: int('REFRESH_REUSE_GRACE_S', 10),
+    codeSendLimit: int('CODE_SEND_LIMIT', 5),
+    codeSendWindowS: int('CODE_SEND_WINDOW_S', 15 * 60),
+    codeGuessLimit: int('CODE_GUESS_LIMIT', 10),
+    codeGuessWindowS: int('CODE_GUESS_WINDOW_S', 3600),
+    passwordGuessLimit: int('PASSWORD_GUESS_LIMIT', 10),
+    clientPasswordGuessLimit: int('CLIENT_PASSWORD_GUESS_LIMIT', 30),
+    passwordGuessWindowS: int('PASSWORD_GUESS_WINDOW_S', 3600),
   };
 }
 

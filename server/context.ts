@@ -1,5 +1,6 @@
 import type { ServerSettings } from './config';
 import type { DB } from './db';
+import type { Limits } from './limits';
 
 /** What every route module gets: the settings, the database and the clock. */
 export type AppContext = {
@@ -9,6 +10,7 @@ export type AppContext = {
   now(): number;
   /** "http://localhost:<port>" of this server, for the absolute addresses it hands out. */
   origin(): string;
+  limits: Limits;
 };
 
 export const API_PREFIX = '/api/app/kalvo_app';

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 // Times of tokens and codes are epoch milliseconds. Appointment times are clock readings at the
 // company ("YYYY-MM-DDTHH:mm:00Z", see clock.ts), so they sort and compare as text.
@@ -30,6 +30,13 @@ CREATE TABLE sessions (
   refresh_hash TEXT NOT NULL UNIQUE,
   refresh_expires_at INTEGER NOT NULL,
   created_at INTEGER NOT NULL
+);
+
+-- Refresh tokens that a session has traded in: one shown again was copied (reuse detection).
+CREATE TABLE retired_refresh_tokens (
+  refresh_hash TEXT PRIMARY KEY,
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  retired_at INTEGER NOT NULL
 );
 
 CREATE TABLE access_tokens (
@@ -162,6 +169,15 @@ CREATE TABLE membership_services (
 );
 `;
 
+/** What brings a database of an older schema version up to the next one. */
+const MIGRATIONS: Record<number, string> = {
+  1: `CREATE TABLE retired_refresh_tokens (
+    refresh_hash TEXT PRIMARY KEY,
+    session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+    retired_at INTEGER NOT NULL
+  );`,
+};
+
 /**
  * Opens the database file. A new or empty file gets its tables and the seed data, in one
  * transaction, so a start that fails half-way leaves an empty file behind, never a half-seeded one.
@@ -173,6 +189,13 @@ export function openDatabase(file: string, seed: (db: DB) => void): { db: DB; cr
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return { db, created: false };
+  if (version > 0 && version < SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (let from = version; from < SCHEMA_VERSION; from++) db.exec(MIGRATIONS[from]!);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+    return { db, created: false };
+  }
   if (version !== 0) {
     db.close();
     throw new Error(`${file} has schema version ${version}; run npm run server:reset`);

@@ -172,9 +172,11 @@ export function devRoutes(
       return { faults: state.faults };
     });
     app.get('/dev/requests', async () => ({ requests: state.requests }));
-    // Back to the seed data, with times relative to now; the request log and faults are cleared.
+    // Back to the seed data, with times relative to now; the request log, faults and the counts
+    // of the guessing limits are cleared.
     app.post('/dev/reset', async () => {
       resetDatabase(db, (fresh) => seed(fresh, { settings, now: ctx.now() }));
+      ctx.limits.reset();
       state.requests.length = 0;
       state.faults.length = 0;
       return { reset: true };

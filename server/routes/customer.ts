@@ -26,6 +26,7 @@ function tokenTimes(ctx: AppContext) {
     now: ctx.now(),
     accessTtlS: ctx.settings.accessTokenTtlS,
     refreshTtlS: ctx.settings.refreshTokenTtlS,
+    reuseGraceS: ctx.settings.refreshReuseGraceS,
   };
 }
 

@@ -1,8 +1,8 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   checkCode,
-  endAllSessions,
+  endOtherSessions,
   hashPassword,
   isAcceptablePassword,
   isEmailAddress,
@@ -11,11 +11,14 @@ import {
   type Provider,
   randomCode,
   rotateSession,
+  sessionForAccessToken,
+  tokenHash,
   verifyIdentity,
   verifyPassword,
 } from '../auth';
 import { DEFAULT_IDENTITY_SECRET } from '../config';
 import type { AppContext } from '../context';
+import { addressKey } from '../limits';
 import { findUserByEmail, findUserById, userRecord, type UserRow } from '../records';
 import {
   badRequest,
@@ -29,13 +32,18 @@ import {
   string,
   unprocessable,
 } from '../validate';
-import { grantAnswer, requireCustomer, signIn, tokenTimes } from './customer';
+import { bearerToken, grantAnswer, requireCustomer, signIn, tokenTimes } from './customer';
 
 const NOT_AUTHORIZED = { status: 'not authorized' } as const;
 const OK = { status: 'ok' } as const;
 
-/** "Sends" the code: this backend has no mail service, so with DEV_OUTBOX=1 it keeps the mail. */
-function sendCode(ctx: AppContext, log: FastifyBaseLogger, user: UserRow, purpose: string) {
+/**
+ * "Sends" the code: this backend has no mail service, so with DEV_OUTBOX=1 it keeps the mail.
+ * Each send replaces the address's code and its count of wrong tries, so sends are limited too.
+ */
+async function sendCode(ctx: AppContext, request: FastifyRequest, user: UserRow, purpose: string) {
+  await ctx.limits.codeSends.take(request, addressKey(user.email));
+  const log = request.log;
   const code = issueCode(ctx.db, user.email, purpose, ctx.now());
   if (ctx.settings.devOutbox) {
     ctx.db
@@ -80,6 +88,30 @@ function newPassword(user: Record<string, unknown>, key: string, confirmKey: str
   return password;
 }
 
+/**
+ * Checks an e-mailed code, counting a wrong one against the address over all its codes: each code
+ * allows a few tries, and without this a new code would bring new tries without end.
+ */
+async function checkCodeLimited(
+  ctx: AppContext,
+  request: FastifyRequest,
+  email: string,
+  code: string,
+  consume: boolean,
+): Promise<boolean> {
+  const key = addressKey(email);
+  await ctx.limits.codeGuesses.take(request, key);
+  const right = checkCode(ctx.db, email, code, ctx.now(), consume);
+  if (right) await ctx.limits.codeGuesses.refund(request, key);
+  return right;
+}
+
+/** The device session the request is signed in with, when it belongs to `userId`. */
+function currentSession(ctx: AppContext, request: FastifyRequest, userId: number): number | null {
+  const session = sessionForAccessToken(ctx.db, bearerToken(request), ctx.now());
+  return session?.userId === userId ? session.sessionId : null;
+}
+
 export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
@@ -94,7 +126,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!isEmailAddress(email)) throw unprocessable('not an e-mail address');
     if (findUserByEmail(db, email)) throw unprocessable('this address already has an account');
     const created = createUser(ctx, { email, firstName, lastName, verified: false });
-    sendCode(ctx, request.log, created, 'registration');
+    await sendCode(ctx, request, created, 'registration');
     return OK;
   });
 
@@ -103,11 +135,19 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const email = string(fields, 'email', 254);
     const password = string(fields, 'password', 200);
     const user = findUserByEmail(db, email);
+    // Counted before the check and given back when it is right, so that parallel guesses cannot
+    // all pass a limit that only one of them has reached. A new password starts a new count:
+    // a customer who forgot theirs and set a new one with the code can sign in at once.
+    const addressCount = `${addressKey(email)}:${tokenHash(user?.password_hash ?? '').slice(0, 16)}`;
+    await ctx.limits.passwordGuesses.take(request, addressCount);
+    await ctx.limits.clientPasswordGuesses.take(request, request.ip);
     const right = await verifyPassword(password, user?.password_hash ?? null);
     // An address that was never proven with the code cannot sign in with a password.
     if (!user || !right || !user.verified) {
       return reply.code(403).send({ error: 'wrong e-mail or password' });
     }
+    await ctx.limits.passwordGuesses.refund(request, addressCount);
+    await ctx.limits.clientPasswordGuesses.refund(request, request.ip);
     return signIn(ctx, user);
   });
 
@@ -144,7 +184,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const account = findUserByEmail(db, email);
     // The app takes 403 as "sent", so an unknown address learns nothing.
     if (!account) return reply.code(403).send({ error: 'no account' });
-    sendCode(ctx, request.log, account, 'forgotten_password');
+    await sendCode(ctx, request, account, 'forgotten_password');
     return OK;
   });
 
@@ -153,7 +193,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const token = string(user, 'token', 100);
     const email = string(user, 'email', 254);
     // Checking does not use the code up: the new-password step sends it again.
-    return { token_valid: checkCode(db, email, token, ctx.now(), false) };
+    return { token_valid: await checkCodeLimited(ctx, request, email, token, false) };
   });
 
   app.post('/users/forgotten_password_set', async (request) => {
@@ -162,16 +202,17 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const token = string(user, 'token', 100);
     const password = newPassword(user, 'new_pass', 'confirm_new_pass');
     const account = findUserByEmail(db, email);
-    if (!account || !checkCode(db, email, token, ctx.now(), true)) {
+    if (!account || !(await checkCodeLimited(ctx, request, email, token, true))) {
       throw unprocessable('the code is not valid');
     }
     const hash = await hashPassword(password);
+    const keep = currentSession(ctx, request, account.id);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, verified = 1 WHERE id = ?').run(
         hash,
         account.id,
       );
-      endAllSessions(db, account.id);
+      endOtherSessions(db, account.id, keep);
     })();
     return OK;
   });
@@ -189,10 +230,12 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const current = string(user, 'pass', 200);
     const password = newPassword(user, 'new_pass', 'confirm_new_pass');
     if (!(await verifyPassword(current, customer.password_hash))) return NOT_AUTHORIZED;
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(password),
-      customer.id,
-    );
+    const hash = await hashPassword(password);
+    const keep = currentSession(ctx, request, customer.id);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, customer.id);
+      endOtherSessions(db, customer.id, keep);
+    })();
     return OK;
   });
 
@@ -240,7 +283,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const refreshToken = optionalString(fields, 'refresh_token', 200);
     if (!email || !refreshToken) return NOT_AUTHORIZED;
     const rotated = rotateSession(db, email, refreshToken, tokenTimes(ctx));
-    if (!rotated) return NOT_AUTHORIZED;
+    if (rotated.outcome === 'reused') {
+      request.log.warn({ revoked: rotated.revoked }, 'a traded-in refresh token came again');
+    }
+    if (rotated.outcome !== 'rotated') return NOT_AUTHORIZED;
     return grantAnswer(findUserById(db, rotated.userId)!, rotated.tokens);
   });
 }

@@ -26,6 +26,14 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     devFaults: true,
     identitySecret: 'test-identity-secret',
     logLevel: 'silent',
+    refreshReuseGraceS: 10,
+    codeSendLimit: 5,
+    codeSendWindowS: 900,
+    codeGuessLimit: 10,
+    codeGuessWindowS: 3600,
+    passwordGuessLimit: 10,
+    clientPasswordGuessLimit: 30,
+    passwordGuessWindowS: 3600,
     ...overrides,
   };
 }
