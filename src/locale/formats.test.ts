@@ -32,7 +32,8 @@ describe.each(zones)('with the phone in $zone', ({ zone, januaryOffset, localNow
     ['es-CO', 15000, '$15.000'],
     ['es', 15000, '$15.000,00'],
     ['es-AR', 15000, '$15.000,00'],
-    ['es-PE', 15000, '$15,000.00'],
+    ['es-PE', 15000, 'S/ 15,000.00'],
+    ['es-PE', -1234.5, '-S/ 1,234.50'],
     ['es-MX', 15000, '$15,000.00'],
     ['es-CL', 1234.5, '$1.235'],
     ['es', 0, '$0,00'],
@@ -44,6 +45,7 @@ describe.each(zones)('with the phone in $zone', ({ zone, januaryOffset, localNow
     ['es-MX', -15000, '-$15,000.00'],
     ['es', 'abc', ''],
     ['es', '', ''],
+    ['es', '   ', ''],
     ['es', NaN, ''],
   ])('formatCurrency in %s of %p is %p', (tag, amount, expected) => {
     startIn(tag);

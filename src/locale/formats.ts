@@ -6,9 +6,9 @@ import { i18n } from './i18n';
 dayjs.extend(utc);
 
 /**
- * A money amount in the current locale's format: "$" before the number, groups of three joined by
- * the locale's delimiter and, when it has decimals, its decimal mark ("$15.000" in es-CL,
- * "$15,000.00" in es-MX). Halves round away from zero; a negative amount gets a leading "-".
+ * A money amount in the current locale's format: the currency sign before the number ("$", or
+ * "S/ " for Peru's sol), groups of three joined by the locale's delimiter and, when it has decimals,
+ * its decimal mark ("$15.000" in es-CL, "$15,000.00" in es-MX, "S/ 15,000.00" in es-PE). Halves round away from zero; a negative amount gets a leading "-".
  * Something that is not a number yields an empty text.
  */
 export function formatCurrency(amount: number | string): string {

@@ -96,6 +96,7 @@ describe('initLocalization', () => {
     );
     expect(friday.calendar(dayjs('2021-03-06T08:00:00'))).toBe('Ayer, viernes 5 de marzo del 2021');
     expect(friday.calendar(dayjs('2021-03-02T08:00:00'))).toBe('viernes 5 de marzo del 2021');
+    expect(friday.calendar(dayjs('2021-03-09T08:00:00'))).toBe('viernes 5 de marzo del 2021');
     expect(friday.calendar(dayjs('2021-04-20T08:00:00'))).toBe('viernes 5 de marzo del 2021');
     expect(friday.from(friday.add(1, 'minute'))).toBe('hace 1 minuto');
     expect(friday.from(friday.add(1, 'hour'))).toBe('hace 1 hora');

@@ -26,7 +26,10 @@ describe('e-mail pattern', () => {
     ['ana_perez1984@mail.cl', true],
     ['ana@mi-empresa.cl', true],
     ['ana@mail.com.ar', true],
-    ['ana@mail.info', false],
+    ['ana@mail.info', true],
+    ['ana@tienda.store', true],
+    ['ana@mail.online', true],
+    ['ana@mail.com.ar.', false],
     ['ana@mail.c', false],
     ['ana@mail', false],
     ['ana-@mail.cl', false],
@@ -43,7 +46,7 @@ describe('e-mail pattern', () => {
 
   // The pattern in its short form, with the separator optional inside a repeated group. Ours must
   // accept exactly the same values without its exponential backtracking.
-  const SHORT_FORM = /^\w+([\+\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;
+  const SHORT_FORM = /^\w+([\+\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,})+$/;
 
   test('accepts exactly what the short form accepts, for every value up to 8 characters', () => {
     const alphabet = ['a', '.', '+', '-', '@', '!'];
@@ -89,6 +92,7 @@ describe('password pattern', () => {
 describe('validateForm', () => {
   test.each([
     ['blank required', { value: '   ', required: true }, REQUIRED],
+    ['required, never typed in', { required: true }, REQUIRED],
     ['required and email, empty', { value: '', required: true, email: true }, REQUIRED],
     ['email, empty', { value: '', email: true }, FORM_EMAIL],
     ['email, no dot', { value: 'ana@mail', email: true }, FORM_EMAIL],

@@ -3,14 +3,14 @@ import { translate } from './i18n';
 /**
  * A whole e-mail address: runs of word characters joined by single "+", "." or "-" before the
  * "@"; after it, runs joined by single "." or "-", ending in one or more groups of a dot and two or
- * three word characters. `\w` is ASCII only, so "ñ" fails.
+ * more word characters (".cl", ".com", ".info", ".online"). `\w` is ASCII only, so "ñ" fails.
  *
  * Written so that each separator starts a new group: the shorter form with an optional separator
- * inside a repeated group, `^\w+([\+\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$`, accepts exactly the
+ * inside a repeated group, `^\w+([\+\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,})+$`, accepts exactly the
  * same addresses but backtracks exponentially: a 30-character value without an "@" took seconds
  * to reject, with the UI thread blocked.
  */
-export const EMAIL_PATTERN = /^\w+(?:[+.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/;
+export const EMAIL_PATTERN = /^\w+(?:[+.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,})+$/;
 
 /**
  * Not anchored on purpose: a password passes when it holds, anywhere, a run of at least eight

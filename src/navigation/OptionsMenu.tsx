@@ -49,14 +49,14 @@ const ENTRIES: Entry[] = [
 export default function OptionsMenu({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const windowSize = useWindowDimensions();
-  const openHeight = sheetOpenHeight(Platform.OS, windowSize);
+  // The entries stay clear of the home indicator and rounded corners at the bottom.
+  const { bottom } = useSafeAreaInsets();
+  const openHeight = sheetOpenHeight(Platform.OS, bottom);
   const sheet = useRef<BottomSheet>(null);
   // The sheet's top edge, from the top of the menu's full-window view, which the sheet keeps up to
   // date; it starts at the bottom edge, where the sheet is closed.
   const position = useSharedValue(windowSize.height);
   const [containerHeight, setContainerHeight] = useState(windowSize.height);
-  // The entries stay clear of the home indicator and rounded corners at the bottom.
-  const { bottom } = useSafeAreaInsets();
 
   const close = useCallback(() => sheet.current?.close(), []);
 

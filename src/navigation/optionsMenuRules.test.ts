@@ -1,27 +1,32 @@
 import { backdropOpacity, sheetOpenHeight } from './optionsMenuRules';
 
 test.each([
-  ['ios', 375, 812, 250],
-  ['ios', 812, 375, 250],
-  ['ios', 414, 896, 250],
-  ['ios', 896, 414, 250],
-  ['ios', 390, 844, 216],
-  ['ios', 375, 667, 216],
-  ['android', 375, 812, 216],
-  ['android', 412, 896, 216],
-  ['web', 375, 812, 216],
-])('on %s, a %ix%i window opens the sheet %i high', (os, width, height, expected) => {
-  expect(sheetOpenHeight(os, { width, height })).toBe(expected);
+  // Home indicator iPhones, from the X (812) to the 16 Pro Max (956), upright and sideways.
+  ['ios', 34, 250],
+  ['ios', 21, 250],
+  ['ios', 0.5, 250],
+  // A home button, an Android phone with gesture navigation, a browser.
+  ['ios', 0, 216],
+  ['android', 24, 216],
+  ['android', 0, 216],
+  ['web', 34, 216],
+])('on %s, a bottom inset of %f opens the sheet %i high', (os, bottomInset, expected) => {
+  expect(sheetOpenHeight(os, bottomInset)).toBe(expected);
 });
 
 // A container 800 high with a sheet that opens 216 high: closed, its top is at 800; open, at 584.
 test.each([
-  ['closed', 800, 0],
-  ['a quarter up', 746, 0.0625],
-  ['half up', 692, 0.125],
-  ['open', 584, 0.25],
-  ['dragged above open', 500, 0.25],
-  ['below the bottom edge', 900, 0],
-])('the backdrop of a sheet %s (top at %i) has opacity %f', (_name, position, opacity) => {
-  expect(backdropOpacity(position, 800, 216)).toBeCloseTo(opacity, 10);
-});
+  ['closed', 800, 216, 0],
+  ['a quarter up', 746, 216, 0.0625],
+  ['half up', 692, 216, 0.125],
+  ['open', 584, 216, 0.25],
+  ['dragged above open', 500, 216, 0.25],
+  ['below the bottom edge', 900, 216, 0],
+  // Before the sheet has been measured its height can be 0: no backdrop, not NaN.
+  ['not measured yet', 800, 0, 0],
+])(
+  'the backdrop of a sheet %s (top at %i, open height %i) has opacity %f',
+  (_name, position, openHeight, opacity) => {
+    expect(backdropOpacity(position, 800, openHeight)).toBeCloseTo(opacity, 10);
+  },
+);

@@ -5,8 +5,6 @@
 export const SHEET_HEIGHT = 216;
 /** Open height on the iPhones with a home indicator, which needs room below the entries. */
 export const SHEET_HEIGHT_HOME_INDICATOR = 250;
-/** The window sides (in points) of the iPhones that have a home indicator. */
-const HOME_INDICATOR_IPHONE_SIDES = [812, 896];
 
 /** How long after an entry is chosen the app moves to its screen; the sheet closes meanwhile. */
 export const ENTRY_DELAY_MS = 300;
@@ -14,12 +12,12 @@ export const ENTRY_DELAY_MS = 300;
 /** How dark the ground behind the open sheet becomes. */
 export const BACKDROP_OPACITY = 0.25;
 
-export function sheetOpenHeight(os: string, window: { width: number; height: number }): number {
-  const homeIndicator =
-    os === 'ios' &&
-    (HOME_INDICATOR_IPHONE_SIDES.includes(window.width) ||
-      HOME_INDICATOR_IPHONE_SIDES.includes(window.height));
-  return homeIndicator ? SHEET_HEIGHT_HOME_INDICATOR : SHEET_HEIGHT;
+/**
+ * An iPhone without a home button is told apart by the bottom safe-area inset its home indicator
+ * leaves, whatever its window size: a list of known sizes misses every newer model.
+ */
+export function sheetOpenHeight(os: string, bottomInset: number): number {
+  return os === 'ios' && bottomInset > 0 ? SHEET_HEIGHT_HOME_INDICATOR : SHEET_HEIGHT;
 }
 
 /**

@@ -1,6 +1,14 @@
 // The base Spanish catalog: every text the app shows, by dotted key. The country catalogs beside
 // it override only the identification label and the money format; every other text comes from here.
 export const es = {
+  // Names read out by screen readers for controls that show only an icon or a single character.
+  a11y: {
+    menu: 'Menú',
+    close: 'Cerrar',
+    options: 'Opciones',
+    loading: 'Cargando',
+    code_digit: 'Dígito {{position}} del código',
+  },
   auth: {
     forgot_password: 'Olvidé mi contraseña',
     sign_in: 'Ingresar',
@@ -170,8 +178,16 @@ export const es = {
 
 export type Catalog = typeof es;
 
-/** How a money amount is written: decimals, the mark between groups of three and the decimal mark. */
-export type CurrencyFormat = { precision: number; delimiter: string; separator: string };
+/**
+ * How a money amount is written: decimals, the mark between groups of three, the decimal mark and,
+ * where it is not "$", the currency sign written before the amount.
+ */
+export type CurrencyFormat = {
+  precision: number;
+  delimiter: string;
+  separator: string;
+  unit?: string;
+};
 
 /** A country catalog overrides only the identification label and the money format. */
 export type CountryCatalog = {
