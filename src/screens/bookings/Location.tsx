@@ -1,11 +1,146 @@
-import { StyleSheet, View } from 'react-native';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../theme';
+import {
+  type BookingsQuery,
+  myBookingsRequest,
+  myMembershipsRequest,
+  sessionBookingsRequest,
+} from '../../api/endpoints';
+import type { Booking, Membership, SessionBooking } from '../../api/records';
+import { localNowText, translate } from '../../locale';
+import type { AppStackParamList, LocationTabParamList } from '../../navigation/types';
+import { colors, ROBOTO_REGULAR } from '../../theme';
+import PagedList from './PagedList';
+import {
+  renderBooking,
+  renderMembership,
+  renderSessionBooking,
+  sessionBookingKey,
+} from './TabRows';
+import { tabLabel, tabsSizedToLabels } from './tabLabels';
 
-export default function Location() {
-  return <View style={styles.screen} testID="location-screen" />;
+const Tabs = createMaterialTopTabNavigator<LocationTabParamList>();
+
+// The booking lists send the phone's clock reading at the time of each request.
+const fromNow = () => ({ start_time: localNowText() });
+const historyFromNow = () => ({ history: true, start_time: localNowText() });
+
+function NextBookings() {
+  return (
+    <PagedList<Booking>
+      testID="next-bookings-tab"
+      fetchItemRequest={(query) => myBookingsRequest(query as BookingsQuery)}
+      dataKey="bookings"
+      fetchParams={fromNow}
+      renderItem={renderBooking}
+      emptyText={translate('booking.empty_future')}
+    />
+  );
+}
+
+function SessionBookings() {
+  return (
+    <PagedList<SessionBooking>
+      testID="session-bookings-tab"
+      fetchItemRequest={(query) => sessionBookingsRequest(query)}
+      dataKey="session_bookings"
+      renderItem={renderSessionBooking}
+      keyExtractor={sessionBookingKey}
+      emptyText={translate('session_booking.empty')}
+    />
+  );
+}
+
+function Memberships() {
+  return (
+    <PagedList<Membership>
+      testID="memberships-tab"
+      fetchItemRequest={(query) => myMembershipsRequest(query)}
+      dataKey="payment_memberships"
+      renderItem={renderMembership}
+      emptyText={translate('membership.empty')}
+    />
+  );
+}
+
+function BookingRecord() {
+  return (
+    <PagedList<Booking>
+      testID="booking-record-tab"
+      fetchItemRequest={(query) => myBookingsRequest(query as BookingsQuery)}
+      dataKey="bookings"
+      fetchParams={historyFromNow}
+      renderItem={renderBooking}
+      emptyText={translate('booking.empty.title')}
+    />
+  );
+}
+
+type Props = StackScreenProps<AppStackParamList, 'Location'>;
+
+/**
+ * What the customer has at one location, in four tabs: future bookings, treatments, plans and
+ * history. Each tab keeps its own list while the location stays open.
+ */
+export default function Location({ route }: Props) {
+  const { location } = route.params;
+  const { width } = useWindowDimensions();
+  const sized = tabsSizedToLabels(width);
+  const initialParams = { location };
+
+  return (
+    <View style={styles.screen} testID="location-screen">
+      <Tabs.Navigator
+        initialRouteName="NextBookings"
+        // Known before the first layout, so every tab's list is created and loads at once.
+        initialLayout={{ width, height: 0 }}
+        screenOptions={{
+          // The browser switches tabs by click and keyboard; a drag there would fight the lists.
+          swipeEnabled: Platform.OS !== 'web',
+          tabBarStyle: styles.bar,
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.white,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabelStyle: styles.label,
+          tabBarScrollEnabled: sized,
+          tabBarItemStyle: sized ? styles.sizedTab : undefined,
+        }}
+      >
+        <Tabs.Screen
+          name="NextBookings"
+          component={NextBookings}
+          initialParams={initialParams}
+          options={{ tabBarLabel: tabLabel('NextBookings', translate('booking.future.tab')) }}
+        />
+        <Tabs.Screen
+          name="SessionBookings"
+          component={SessionBookings}
+          initialParams={initialParams}
+          options={{ tabBarLabel: tabLabel('SessionBookings', translate('booking.sessions')) }}
+        />
+        <Tabs.Screen
+          name="Memberships"
+          component={Memberships}
+          initialParams={initialParams}
+          options={{ tabBarLabel: tabLabel('Memberships', translate('booking.plans')) }}
+        />
+        <Tabs.Screen
+          name="BookingRecord"
+          component={BookingRecord}
+          initialParams={initialParams}
+          options={{ tabBarLabel: tabLabel('BookingRecord', translate('booking.history')) }}
+        />
+      </Tabs.Navigator>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.secondary },
+  indicator: { backgroundColor: colors.primary },
+  label: { fontFamily: ROBOTO_REGULAR, fontSize: 12, textTransform: 'none', textAlign: 'center' },
+  sizedTab: { width: 'auto' },
 });

@@ -1,0 +1,50 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import type { ListRenderItem } from 'react-native';
+
+import type { Booking, Membership, SessionBooking } from '../../api/records';
+import BookingCard from '../../components/BookingCard';
+import ListCard from '../../components/ListCard';
+import type { AppStackParamList } from '../../navigation/types';
+import { colors, FontIcon } from '../../theme';
+import { planRowTexts, sessionBookingRowTexts } from './locationRows';
+
+const chevron = <FontIcon name="chevron" size={22} color={colors.grey3} />;
+
+type AppNavigation = NavigationProp<AppStackParamList>;
+
+/** A treatment: its service, sessions taken of bought, and its last session; opens its detail. */
+export function SessionBookingRow({ item }: { item: SessionBooking }) {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <ListCard
+      testID="session-booking-row"
+      {...sessionBookingRowTexts(item)}
+      rightComponent={chevron}
+      onPress={() => navigation.navigate('SessionBookingDetail', { sessionBooking: item })}
+    />
+  );
+}
+
+/** A plan: its name, receipt and end; opens its detail. */
+export function MembershipRow({ item }: { item: Membership }) {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <ListCard
+      testID="membership-row"
+      {...planRowTexts(item)}
+      rightComponent={chevron}
+      onPress={() => navigation.navigate('MembershipDetail', { membership: item })}
+    />
+  );
+}
+
+// Defined once, so the lists do not get a new row function on every render.
+export const renderBooking: ListRenderItem<Booking> = ({ item }) => <BookingCard booking={item} />;
+export const renderSessionBooking: ListRenderItem<SessionBooking> = ({ item }) => (
+  <SessionBookingRow item={item} />
+);
+export const renderMembership: ListRenderItem<Membership> = ({ item }) => (
+  <MembershipRow item={item} />
+);
+
+export const sessionBookingKey = (item: SessionBooking) => String(item.session_booking.id);
