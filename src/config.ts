@@ -7,3 +7,10 @@ export const SITE_DOMAIN = process.env.EXPO_PUBLIC_SITE_DOMAIN || 'localhost:401
 export const SENTRY_DSN = process.env.EXPO_PUBLIC_SENTRY_DSN || '';
 export const GOOGLE_WEB_CLIENT_ID =
   process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || 'placeholder.apps.googleusercontent.com';
+
+/**
+ * How long any request, the token refresh included, may wait for its answer. Every request waits
+ * on a running refresh, so without a limit one refresh that never answers would hold the whole
+ * app, sign-in included, until it is restarted.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;

@@ -20,11 +20,13 @@ import type {
 // The build-time defaults of config.ts.
 const SITE = 'http://localhost:4010/site';
 
-const settings = (over: Partial<CompanySettings> = {}): CompanySettings => ({
-  web_address: 'acme',
-  country_code: 'cl',
-  ...over,
-});
+// Records come from the backend as JSON, so a field the type promises can still be missing.
+const settings = (over: Partial<Record<keyof CompanySettings, unknown>> = {}) =>
+  ({
+    web_address: 'acme',
+    country_code: 'cl',
+    ...over,
+  }) as CompanySettings;
 const user = (user_code: string) => ({ user_code }) as User;
 const booking = (over: Partial<Booking>) => ({ confirmation_code: 'ABC123', ...over }) as Booking;
 
@@ -45,6 +47,8 @@ describe('booking-site addresses', () => {
     ['a sub-domain holding "/"', settings({ web_address: 'a/b' }), null],
     ['a sub-domain holding "@"', settings({ web_address: 'me@evil' }), null],
     ['an empty sub-domain', settings({ web_address: '' }), null],
+    ['no sub-domain', settings({ web_address: undefined }), null],
+    ['no country code', settings({ country_code: undefined }), null],
     ['a country code holding "/"', settings({ country_code: 'cl/../x' }), null],
     ['a country code holding "?"', settings({ country_code: 'cl?x=1' }), null],
     ['a country code of dots', settings({ country_code: '..' }), null],
@@ -97,16 +101,29 @@ describe('booking-site addresses', () => {
   test('no site address without settings or a signed-in user', () => {
     expect(companySiteUri(undefined, user('U1'))).toBeNull();
     expect(companySiteUri(settings(), null)).toBeNull();
+    const membership = { location_id: 7 } as Membership;
+    const service = { service_id: 12 } as Parameters<typeof membershipServiceUri>[2];
+    expect(membershipServiceUri(undefined, membership, service, user('U1'))).toBeNull();
+    expect(membershipServiceUri(settings(), membership, service, null)).toBeNull();
   });
 });
 
 describe('other addresses', () => {
   test.each([
-    ['a relative url gets SITE_URL with nothing added', '/logos/a.png', `${SITE}/logos/a.png`],
-    ['an absolute url stays', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['"http" anywhere counts as absolute', '/img/http-logo.png', '/img/http-logo.png'],
-  ])('companyLogoUri: %s', (_name, url, expected) => {
-    expect(companyLogoUri({ logo: { url } } as Company)).toBe(expected);
+    [
+      'a relative url gets SITE_URL with nothing added',
+      { url: '/logos/a.png' },
+      `${SITE}/logos/a.png`,
+    ],
+    [
+      'an absolute url stays',
+      { url: 'https://cdn.example.com/a.png' },
+      'https://cdn.example.com/a.png',
+    ],
+    ['"http" anywhere counts as absolute', { url: '/img/http-logo.png' }, '/img/http-logo.png'],
+    ['no logo at all is no crash', undefined, SITE],
+  ])('companyLogoUri: %s', (_name, logo, expected) => {
+    expect(companyLogoUri({ logo } as Company)).toBe(expected);
   });
 
   test('the map search carries the coordinates as sent', () => {
@@ -119,6 +136,7 @@ describe('other addresses', () => {
     ['https://meet.example.com/room/1', true],
     ['http://localhost:4010/site', true],
     ['javascript:alert(1)', false],
+    ['javascript:alert(1)//https://x', false],
     ['file:///etc/passwd', false],
     ['intent://x#Intent;end', false],
     ['', false],

@@ -1,6 +1,6 @@
 import { create, type InternalAxiosRequestConfig } from 'axios';
 
-import { BASE_URL } from '../config';
+import { BASE_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { getAccessToken, getRefreshToken, getUser } from './credentialStore';
 
 export const API_PATH = '/api/app/kalvo_app';
@@ -18,6 +18,8 @@ export class NoStoredUserError extends Error {
 /** The one HTTP client of the app. Axios joins base URL and path with exactly one "/". */
 export const client = create({
   headers: { Accept: 'application/json' },
+  // A request with no answer by then fails like one that got none at all.
+  timeout: REQUEST_TIMEOUT_MS,
 });
 
 let configured = false;

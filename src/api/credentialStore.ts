@@ -28,6 +28,12 @@ function grantOf(answer: GrantAnswer): SessionGrant {
   return grant;
 }
 
+// Counts sign-outs, so that work started before one (a refresh on its way) can tell that its
+// result belongs to a session that has ended.
+let signOuts = 0;
+// The token writes of the last sign-in, settled either way.
+let tokenWrites: Promise<void> = Promise.resolve();
+
 /**
  * Signs in: the store switches sides at once, then the tokens are written, refresh token first.
  * Completes when both tokens are stored.
@@ -35,15 +41,44 @@ function grantOf(answer: GrantAnswer): SessionGrant {
 export async function loginAndStoreKeys(dispatch: Dispatch, answer: GrantAnswer): Promise<void> {
   const grant = grantOf(answer);
   dispatch(signIn(grant));
-  await secureKeyStore.setItem(REFRESH_TOKEN, grant.refresh_token, SECURE_STORE_NAMES);
-  await secureKeyStore.setItem(ACCESS_TOKEN, grant.token, SECURE_STORE_NAMES);
+  const writes = (async () => {
+    await secureKeyStore.setItem(REFRESH_TOKEN, grant.refresh_token, SECURE_STORE_NAMES);
+    await secureKeyStore.setItem(ACCESS_TOKEN, grant.token, SECURE_STORE_NAMES);
+  })();
+  tokenWrites = writes.catch(() => {});
+  return writes;
+}
+
+/**
+ * A sign-in from a screen. The signed-in side shows at once, as with `loginAndStoreKeys`; when a
+ * token cannot be written the sign-in is undone and this fails, so the screen can say so, rather
+ * than leave the customer on a signed-in side whose every request is refused.
+ */
+export async function signInFromScreen(dispatch: Dispatch, answer: GrantAnswer): Promise<void> {
+  try {
+    await loginAndStoreKeys(dispatch, answer);
+  } catch (error) {
+    logoutAndDeleteKeys(dispatch).catch(() => {});
+    throw error;
+  }
 }
 
 /** Signs out: the store switches sides at once, then both tokens are deleted, refresh token first. */
 export async function logoutAndDeleteKeys(dispatch: Dispatch): Promise<void> {
+  signOuts += 1;
   dispatch(logout());
   await secureKeyStore.deleteItem(REFRESH_TOKEN, SECURE_STORE_NAMES);
   await secureKeyStore.deleteItem(ACCESS_TOKEN, SECURE_STORE_NAMES);
+}
+
+/** Changes with every sign-out: a value taken before a sign-out no longer equals it after. */
+export function sessionMark(): number {
+  return signOuts;
+}
+
+/** Settles once the token writes of the last sign-in have ended, whether they worked or not. */
+export function tokenWritesSettled(): Promise<void> {
+  return tokenWrites;
 }
 
 export async function getAccessToken(): Promise<string | null> {

@@ -1,7 +1,8 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { client } from './client';
+import { BASE_URL } from '../config';
+import { client, configRequest } from './client';
 import * as api from './endpoints';
 import { failureOf } from './failures';
 import type { Booking, Company, Location, Membership, SessionBooking } from './records';
@@ -220,6 +221,17 @@ describe('endpoint functions against the local backend', () => {
       '/api/app/kalvo_app/users/password_update',
       '/api/app/kalvo_app/session_bookings/',
     ]);
+    // The shipped app's own address, which the backend of these tests replaces.
+    const testAddress = client.defaults.baseURL;
+    try {
+      configRequest();
+      expect(client.getUri({ url: 'users/password_update' })).toBe(
+        `${BASE_URL}/api/app/kalvo_app/users/password_update`,
+      );
+      expect(client.getUri({ url: '/users/me' })).toBe(`${BASE_URL}/api/app/kalvo_app/users/me`);
+    } finally {
+      client.defaults.baseURL = testAddress;
+    }
   });
 
   test('GET arguments travel as query values, encoded, with a boolean as the text true', async () => {

@@ -80,6 +80,29 @@ describe('what failures leave in logs and reports', () => {
     );
   });
 
+  const parseFailure = (text: string) => {
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      return error;
+    }
+  };
+
+  test.each([
+    ['a parse failure quoting a stored record', parseFailure('ana@example.com'), 'SyntaxError'],
+    ['a failure quoting in single quotes', new Error("no key 'ana@example.com'"), 'Error'],
+    ['a thrown text', 'ana@example.com', 'Error'],
+    ['a thrown undefined', undefined, 'Error'],
+    ['a thrown record', { email: 'ana@example.com' }, 'Error'],
+  ])('%s is reported without the text it quotes', (_name, thrown, name) => {
+    (reportError as jest.Mock).mockClear();
+    reportFailure(thrown);
+    const [reported] = (reportError as jest.Mock).mock.calls[0];
+    expect(reported).toBeInstanceOf(Error);
+    expect(reported.name).toBe(name);
+    expect(String(reported.message)).not.toContain('example');
+  });
+
   test('an error event loses request data, headers, tokens and codes before it is sent', () => {
     const event = scrubEvent({
       request: {

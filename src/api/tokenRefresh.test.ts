@@ -1,17 +1,33 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { AxiosAdapter } from 'axios';
+import net from 'node:net';
 
 import { reportError } from '../platform/errorReporting';
 import { keyValueStore } from '../platform/keyValueStore';
+import { withRefreshLock } from '../platform/refreshLock';
 import { secureKeyStore } from '../platform/secureKeyStore';
 import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
 import { type AppStore, createAppStore } from '../store/createAppStore';
-import { client } from './client';
-import { getAccessToken, getRefreshToken, getUser } from './credentialStore';
-import { meRequest, myCompaniesRequest } from './endpoints';
+import { API_PATH, client, refreshUrl } from './client';
+import { getAccessToken, getRefreshToken, getUser, logoutAndDeleteKeys } from './credentialStore';
+import { meRequest, myCompaniesRequest, refreshTokenRequest, sessionRequest } from './endpoints';
 import { statusOf } from './failures';
-import { type Backend, startBackend } from './testing/backend';
+import type { SessionGrant } from './records';
+import { type Backend, SEED_EMAIL, SEED_PASSWORD, startBackend } from './testing/backend';
 import { installTokenRefresh } from './tokenRefresh';
+
+// The browser's lock across tabs, as one process sees it: whoever asks first runs first, the
+// others wait their turn. A test plays the second tab by taking it itself.
+jest.mock('../platform/refreshLock', () => {
+  let last: Promise<unknown> = Promise.resolve();
+  return {
+    withRefreshLock: <T>(run: () => Promise<T>): Promise<T> => {
+      const turn = last.then(run);
+      last = turn.catch(() => {});
+      return turn;
+    },
+  };
+});
 
 let backend: Backend;
 let store: AppStore;
@@ -42,6 +58,21 @@ async function signInWithExpiredToken() {
   await backend.clearFaults();
   actions = [];
   (reportError as jest.Mock).mockClear();
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(condition: () => Promise<boolean>) {
+  while (!(await condition())) await pause(5);
+}
+
+/** Sends the refresh request through `adapter` and every other request as usual. */
+function routeRefresh(adapter: AxiosAdapter): () => void {
+  const realAdapter = client.defaults.adapter as AxiosAdapter;
+  client.defaults.adapter = (config) => (config.url === refreshUrl ? adapter : realAdapter)(config);
+  return () => {
+    client.defaults.adapter = realAdapter;
+  };
 }
 
 async function countRequests() {
@@ -123,9 +154,12 @@ describe('token refresh', () => {
     expect(await getRefreshToken()).toBeNull();
   });
 
-  test('a 401 that arrives after a refused refresh has ended starts no second one', async () => {
+  test.each([
+    ['refused', () => secureKeyStore.setItem('refreshToken', 'spent', SECURE_STORE_NAMES)],
+    ['failed', () => backend.fault('POST', 'users/refresh_token', 500)],
+  ])('a 401 that arrives after a %s refresh has ended starts no second one', async (_, spoil) => {
     await signInWithExpiredToken();
-    await secureKeyStore.setItem('refreshToken', 'spent-refresh-token', SECURE_STORE_NAMES);
+    await spoil();
     // This request goes out with the same spoiled token, but its answer comes after the refresh.
     const realAdapter = client.defaults.adapter as AxiosAdapter;
     const late: AxiosAdapter = async (config) => {
@@ -178,5 +212,108 @@ describe('token refresh', () => {
     expect(count('users/refresh_token')).toBe(0);
     expect(actions).toEqual(['LOGOUT']);
     expect(reportError).toHaveBeenCalledTimes(1);
+  });
+
+  test('a 401 with no stored token goes to its caller: no refresh, no report, no sign-out', async () => {
+    await signInWithExpiredToken();
+    await secureKeyStore.deleteItem('accessToken', SECURE_STORE_NAMES);
+    const failures = await Promise.all([meRequest().catch(statusOf), meRequest().catch(statusOf)]);
+    expect(failures).toEqual([401, 401]);
+    const { count } = await countRequests();
+    expect(count('users/refresh_token')).toBe(0);
+    expect(count('users/me')).toBe(2);
+    expect(actions).toEqual([]);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  test('a refresh answer that arrives after a sign-out is dropped', async () => {
+    await signInWithExpiredToken();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const realAdapter = client.defaults.adapter as AxiosAdapter;
+    const restore = routeRefresh(async (config) => {
+      await held;
+      return realAdapter(config);
+    });
+    try {
+      const refused = meRequest().catch(statusOf);
+      await until(async () => (await countRequests()).count('users/me', 401) === 1);
+      await logoutAndDeleteKeys(dispatch);
+      release();
+      expect(await refused).toBe(401);
+    } finally {
+      restore();
+    }
+    const { count } = await countRequests();
+    expect(count('users/refresh_token', 200)).toBe(1);
+    expect(actions).toEqual(['LOGOUT']);
+    expect(store.getState().user).toBeNull();
+    await pause(10);
+    expect(await getAccessToken()).toBeNull();
+    expect(await getRefreshToken()).toBeNull();
+    expect(await keyValueStore.getItem('user')).toBe('null');
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  test('a refresh that never answers fails at the time-out; requests waiting on it go on', async () => {
+    await signInWithExpiredToken();
+    // A peer that takes the connection and never answers.
+    const sockets: net.Socket[] = [];
+    const silent = net.createServer((socket) => sockets.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as net.AddressInfo;
+    const realAdapter = client.defaults.adapter as AxiosAdapter;
+    const restore = routeRefresh((config) =>
+      realAdapter({ ...config, baseURL: `http://127.0.0.1:${port}${API_PATH}` }),
+    );
+    const timeout = client.defaults.timeout;
+    client.defaults.timeout = 500;
+    try {
+      const started = performance.now();
+      const refused = meRequest().catch(statusOf);
+      await until(async () => sockets.length === 1);
+      // Started while the refresh hangs: they wait for it, then go out.
+      const waiting = myCompaniesRequest().catch(statusOf);
+      const signIn = sessionRequest({ email: SEED_EMAIL, password: SEED_PASSWORD });
+      expect(await refused).toBe(401);
+      expect(await waiting).toBe(401);
+      expect((await signIn).status).toBe(200);
+      const elapsed = performance.now() - started;
+      expect(elapsed).toBeGreaterThanOrEqual(500);
+      expect(elapsed).toBeLessThan(1500);
+    } finally {
+      client.defaults.timeout = timeout;
+      restore();
+      sockets.forEach((socket) => socket.destroy());
+      silent.close();
+    }
+    expect(actions).toEqual(['LOGOUT']);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(String((reportError as jest.Mock).mock.calls[0][0])).toContain(
+      'POST /users/refresh_token got no answer',
+    );
+  });
+
+  test('a tab that waited while another refreshed uses the new tokens and refreshes no more', async () => {
+    await signInWithExpiredToken();
+    // The other tab takes the lock first, then refreshes with the shared refresh token.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const otherTab = withRefreshLock(async () => {
+      await held;
+      const grant = ((await refreshTokenRequest()).data as SessionGrant[])[0]!;
+      await secureKeyStore.setItem('refreshToken', grant.refresh_token, SECURE_STORE_NAMES);
+      await secureKeyStore.setItem('accessToken', grant.token, SECURE_STORE_NAMES);
+    });
+    const answer = meRequest();
+    await until(async () => (await countRequests()).count('users/me', 401) === 1);
+    release();
+    await otherTab;
+    expect((await answer).status).toBe(200);
+    const { count } = await countRequests();
+    expect(count('users/refresh_token')).toBe(1);
+    expect(count('users/me', 200)).toBe(1);
+    expect(actions).toEqual([]);
+    expect(reportError).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,15 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import { type AxiosError, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
+import { withRefreshLock } from '../platform/refreshLock';
 import { client } from './client';
-import { getAccessToken, loginAndStoreKeys, logoutAndDeleteKeys } from './credentialStore';
+import {
+  getAccessToken,
+  loginAndStoreKeys,
+  logoutAndDeleteKeys,
+  sessionMark,
+  tokenWritesSettled,
+} from './credentialStore';
 import { refreshTokenRequest } from './endpoints';
 import { reportFailure } from './failures';
 import { isRefusal, type SessionGrant } from './records';
@@ -23,8 +30,13 @@ export async function refreshTokens(
   dispatch: Dispatch,
   failed: InternalAxiosRequestConfig,
 ): Promise<'refreshed' | 'signed out'> {
+  const session = sessionMark();
+  // The customer signed out while the refresh was on its way: whatever it brings back belongs to
+  // the ended session, and storing a grant would sign them in again.
+  const endedMeanwhile = () => sessionMark() !== session;
   try {
     const answer = await refreshTokenRequest();
+    if (endedMeanwhile()) return 'signed out';
     if (isRefusal(answer.data)) {
       // The refresh token is no longer accepted: sign out, with nothing to report.
       logoutAndDeleteKeys(dispatch).catch(() => {});
@@ -35,7 +47,9 @@ export async function refreshTokens(
     failed.headers.set('Authorization', `Bearer ${grant.token}`);
     return 'refreshed';
   } catch (error) {
-    // No answer, an error status, no grant in the answer or a failed token write.
+    if (endedMeanwhile()) return 'signed out';
+    // No answer (the time-out included), an error status, no grant in the answer or a failed
+    // token write.
     reportFailure(error);
     logoutAndDeleteKeys(dispatch).catch(() => {});
     return 'signed out';
@@ -43,7 +57,9 @@ export async function refreshTokens(
 }
 
 let installed = false;
-let refreshing: Promise<void> | null = null;
+// Settles with what the 401s of the moment do next: go out once more, or go to their callers as
+// they are (no token was stored, so there was nothing to refresh).
+let refreshing: Promise<'send again' | 'pass on'> | null = null;
 // The bearer header whose refresh ended in a sign-out. A 401 that arrives later for a request sent
 // with it (a slow answer of the same moment) must not start a second refresh and sign-out.
 let signedOutWith: string | undefined;
@@ -70,19 +86,29 @@ export function installTokenRefresh(dispatch: Dispatch): void {
     if (!refreshing) {
       const sentWith = config.headers.get('Authorization');
       refreshing = (async () => {
-        // Refused with a token older than the stored one: it went out before a refresh that has
-        // finished since, and only needs sending again.
-        if (sentWith === signedOutWith) return;
-        const stored = await getAccessToken().catch(() => null);
-        if (stored && sentWith !== `Bearer ${stored}`) return;
-        const outcome = await refreshTokens(dispatch, config);
-        signedOutWith =
-          outcome === 'signed out' && typeof sentWith === 'string' ? sentWith : undefined;
+        if (sentWith === signedOutWith) return 'send again';
+        // A request of a sign-in that is still writing its tokens went out without them.
+        await tokenWritesSettled();
+        // On the web the tabs share the tokens and take turns to refresh them; the stored token
+        // is read once this one's turn has come, since another tab may have refreshed meanwhile.
+        return withRefreshLock(async () => {
+          // Undefined when the read failed: the refresh then fails too, and is reported.
+          const stored = await getAccessToken().catch(() => undefined);
+          // Signed out (a late answer after a sign-out, say): there is nothing to refresh.
+          if (stored === null) return 'pass on';
+          // Refused with a token older than the stored one: it went out before a refresh that
+          // has finished since, and only needs sending again.
+          if (stored !== undefined && sentWith !== `Bearer ${stored}`) return 'send again';
+          const outcome = await refreshTokens(dispatch, config);
+          signedOutWith =
+            outcome === 'signed out' && typeof sentWith === 'string' ? sentWith : undefined;
+          return 'send again';
+        });
       })().finally(() => {
         refreshing = null;
       });
     }
-    await refreshing;
+    if ((await refreshing) === 'pass on') throw error;
     config.skipAuthRefresh = true;
     return client.request(config);
   });

@@ -1,8 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { getUser, setUser } from '../api/credentialStore';
+import { reportFailure } from '../api/failures';
 import type { User } from '../api/records';
-import { reportError } from '../platform/errorReporting';
 import { rootReducer } from './reducers';
 
 function buildStore(user: User | null) {
@@ -28,8 +28,9 @@ export async function createAppStore(): Promise<AppStore> {
     user = await getUser();
   } catch (error) {
     // A stored record that cannot be read starts the app signed out, and the entry is replaced
-    // by the JSON null so the next start does not trip over it again.
-    reportError(error);
+    // by the JSON null so the next start does not trip over it again. The parse failure quotes
+    // the record, so it is reported scrubbed, as every other failure is.
+    reportFailure(error);
     setUser(null).catch(() => {});
   }
   const store = buildStore(user);

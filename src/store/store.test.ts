@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Company, SessionGrant, User } from '../api/records';
 import { customer } from '../api/testing/fixtures';
+import { reportError } from '../platform/errorReporting';
 import {
   type AppAction,
   invalidateData,
@@ -84,11 +85,18 @@ describe('AppStore', () => {
     ['a stored user', JSON.stringify(ana), ana],
     ['the JSON null', 'null', null],
     ['a value that is not JSON', '{not json', null],
+    ['text that is not JSON', 'ana@example.com', null],
   ])('starts from %s', async (_name, stored, expected) => {
+    (reportError as jest.Mock).mockClear();
     if (stored !== null) await AsyncStorage.setItem('user', stored);
     const store = await createAppStore();
     expect(store.getState().user).toEqual(expected);
-    if (stored === '{not json') expect(await storedUser()).toBe('null');
+    if (stored !== null && expected === null && stored !== 'null') {
+      expect(await storedUser()).toBe('null');
+      // Reported, but without the record's own text, which the parse failure quotes.
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(String((reportError as jest.Mock).mock.calls[0][0].message)).not.toContain('ana');
+    }
   });
 
   test('creating the store writes nothing; every action writes the current user', async () => {

@@ -18,6 +18,8 @@ describe('typing into a box', () => {
     // A box holding a digit that is typed into again takes the new character.
     ['1_____', 1, '17', '7_____', 2],
     ['1_____', 1, '71', '7_____', 2],
+    // The phone's autofill replaces the text of a box that already holds a digit.
+    ['1_____', 1, '123456', '123456', undefined],
     // A paste fills the boxes from this one on and moves past the last box filled.
     ['______', 1, '123456', '123456', undefined],
     ['______', 1, ' 123 456\n', '123456', undefined],

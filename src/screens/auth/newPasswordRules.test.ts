@@ -65,6 +65,8 @@ describe('the messages under the fields', () => {
     ['different passwords, whatever their format', 'abc', 'abd', NOT_EQUAL, NOT_EQUAL],
     ['the same password of 7 characters', 'abcdefg', 'abcdefg', BAD_FORMAT, BAD_FORMAT],
     ['the same good password', 'Turnora 2025', 'Turnora 2025', undefined, undefined],
+    ['the first field left before the second is typed', 'Turnora2025', '', undefined, undefined],
+    ['the second field left before the first is typed', '', 'Turnora2025', undefined, undefined],
   ])('%s', (_name, password, confirmation, first, second) => {
     const forms = checkPasswords(initialPasswordForms, password, confirmation);
     const shown = [forms.password.password, forms.passwordConfirm.passwordConfirm].map((field) =>
