@@ -8,7 +8,7 @@ async function main() {
   const address = await app.listen({ host: '127.0.0.1', port: settings.port });
   const port = new URL(address).port;
   console.log(`Turnora local backend listening on ${address}`);
-  console.log(`Open http://localhost:${port} in a browser.`);
+  console.log(`Ready: open http://localhost:${port} in a browser (Ctrl+C stops the server).`);
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };
