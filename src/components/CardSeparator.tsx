@@ -4,7 +4,7 @@ import { SPACING_XS } from '../theme';
 
 /** The gap between two cards of a list. */
 export default function CardSeparator() {
-  return <View style={styles.gap} />;
+  return <View testID="card-separator" style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
