@@ -33,6 +33,11 @@ function openDatabase(names: SecureStoreNames): Promise<IDBDatabase> {
       open.onerror = () => reject(open.error);
     });
     databases.set(name, db);
+    // A failed open (storage busy or blocked for a moment) is not kept: the next call opens anew
+    // rather than failing for the rest of the page's life.
+    db.catch(() => {
+      if (databases.get(name) === db) databases.delete(name);
+    });
   }
   return db;
 }

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 
-import { loginAndStoreKeys } from '../../api/credentialStore';
+import { signInFromScreen } from '../../api/credentialStore';
 import { forgottenPasswordSetRequest, sessionRequest } from '../../api/endpoints';
 import ActionButton from '../../components/ActionButton';
 import AuthLayout from '../../components/AuthLayout';
@@ -54,8 +54,9 @@ export default function NewPassword({ route }: Props) {
         user: { email, token, new_pass: password, confirm_new_pass: confirmation },
       });
       const answer = await sessionRequest({ email, password });
-      // Signs in at once; the tokens are written behind the switch to the signed-in side.
-      loginAndStoreKeys(dispatch, answer).catch(() => {});
+      // Signs in at once; the tokens are written behind the switch to the signed-in side, and a
+      // failed write undoes the sign-in and shows the alert.
+      await signInFromScreen(dispatch, answer);
     } catch {
       // The alert is all: these failures are not sent to the error service.
       showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));

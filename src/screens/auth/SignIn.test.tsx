@@ -17,6 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { logDevice } from '../../platform/deviceLog';
 import { reportError } from '../../platform/errorReporting';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { secureKeyStore } from '../../platform/secureKeyStore';
 import { socialSignIn as phoneSignIn } from '../../platform/socialSignIn';
 import { SignInCancelledError } from '../../platform/socialSignIn.types';
 import { type AppStore, createAppStore } from '../../store/createAppStore';
@@ -252,6 +253,18 @@ describe('failures of the sign-in button', () => {
       expect(signInButton()).toBeEnabled();
     },
   );
+
+  test('a token that cannot be written fails the sign-in with its alert, signed out', async () => {
+    await toPasswordStep();
+    await user.type(signInScreen().getByLabelText('password-input'), SEED_PASSWORD);
+    jest.mocked(secureKeyStore.setItem).mockRejectedValueOnce(new Error('storage unavailable'));
+
+    await user.press(signInButton());
+
+    await waitFor(() => expect((showAlert as jest.Mock).mock.calls).toEqual([SIGN_IN_ALERT]));
+    expect(store.getState().user).toBeNull();
+    await waitFor(() => expect(navigationRef.getRootState()?.routes[0]?.name).toBe('Auth'));
+  });
 });
 
 describe('one loading state', () => {

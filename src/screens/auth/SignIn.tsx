@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, type TextInput, View } from 'react-native';
 
-import { loginAndStoreKeys } from '../../api/credentialStore';
+import { signInFromScreen } from '../../api/credentialStore';
 import {
   forgottenPasswordRequest,
   OAuthRequest,
@@ -71,9 +71,9 @@ export default function SignIn({ navigation }: Props) {
     }
   }
 
-  /** Hands a sign-in answer to the credential store; its failures show nothing here. */
+  /** Hands a sign-in answer to the credential store; a failed token write fails the sign-in. */
   function signInWith(answer: AxiosResponse) {
-    loginAndStoreKeys(dispatch, answer).catch(() => {});
+    return signInFromScreen(dispatch, answer);
   }
 
   const emailStep = () =>
@@ -100,7 +100,7 @@ export default function SignIn({ navigation }: Props) {
   const passwordSignIn = () =>
     withLoading(async () => {
       try {
-        signInWith(await sessionRequest({ email, password }));
+        await signInWith(await sessionRequest({ email, password }));
       } catch (error) {
         // A wrong password is the customer's doing, not a fault: these stay on the device.
         logFailure(error);
@@ -127,7 +127,9 @@ export default function SignIn({ navigation }: Props) {
         const login = await socialSignIn.facebookLogIn();
         // Backing out of the Facebook login is the customer's choice: nothing to say about it.
         if (login.cancelled) return;
-        signInWith(await OAuthRequest({ device: 'facebook', access_token: login.accessToken }));
+        await signInWith(
+          await OAuthRequest({ device: 'facebook', access_token: login.accessToken }),
+        );
       } catch (error) {
         showSignInAlert();
         reportFailure(error);
@@ -138,7 +140,9 @@ export default function SignIn({ navigation }: Props) {
     withLoading(async () => {
       try {
         const identityToken = await socialSignIn.googleSignIn();
-        signInWith(await OAuthRequest({ device: 'google_oauth2', identity_token: identityToken }));
+        await signInWith(
+          await OAuthRequest({ device: 'google_oauth2', identity_token: identityToken }),
+        );
       } catch (error) {
         reportFailure(error);
         if (socialSignIn.isPlayServicesUnavailable(error)) {
@@ -156,7 +160,7 @@ export default function SignIn({ navigation }: Props) {
     withLoading(async () => {
       try {
         const credential = await socialSignIn.appleSignIn();
-        signInWith(
+        await signInWith(
           await OAuthRequest({
             device: 'sign_in_with_apple',
             identity_token: credential.identityToken,
