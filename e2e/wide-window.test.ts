@@ -108,8 +108,8 @@ journey(
     await tabTitle(page, 'Mi agenda · Turnora');
     await page.screenshot({ path: `${SHOTS}/wide-agenda.png` });
 
-    await page.getByRole('button', { name: 'menu-button' }).click();
-    const backdrop = page.getByLabel('options-backdrop');
+    await screenById(page, 'menu-button').click();
+    const backdrop = screenById(page, 'options-backdrop');
     await backdrop.waitFor();
     const profileEntry = page.getByRole('button', { name: 'Mi perfil' });
     await profileEntry.waitFor();
@@ -145,3 +145,29 @@ journey(
     );
   },
 );
+
+journey('each screen’s tab title is its Spanish title with the brand', async ({ page, errors }) => {
+  await resetBackend();
+  const titles: [path: string, title: string][] = [
+    ['/', 'Turnora'],
+    ['/ingresar', 'Inicia sesión · Turnora'],
+    ['/registro', 'Registro · Turnora'],
+    ['/recuperar', 'Recuperar contraseña · Turnora'],
+  ];
+  for (const [path, title] of titles) {
+    await page.goto(`${APP_URL}${path}`);
+    await tabTitle(page, title);
+  }
+  await signInAsSeed(page);
+  await tabTitle(page, 'Mi agenda · Turnora');
+  // A screen whose header title is a record's name: the booking's service.
+  await page.getByTestId('booking-card').first().click();
+  await page.getByTestId('booking-screen').waitFor();
+  await tabTitle(page, 'Corte de pelo · Turnora');
+  await page.goto(`${APP_URL}/perfil`);
+  await tabTitle(page, 'Mi perfil · Turnora');
+  assert.deepEqual(
+    errors.filter((text) => !text.includes('status of 401 (Unauthorized)')),
+    [],
+  );
+});
