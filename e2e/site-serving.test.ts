@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+
+import type { Response } from 'playwright-core';
+
+import { APP_URL, journey } from './harness';
+
+journey(
+  'the first page comes compressed; its script is kept, the page itself asked for again',
+  async ({ page, errors }) => {
+    const answers: Response[] = [];
+    page.on('response', (response) => answers.push(response));
+    const document = await page.goto(APP_URL);
+    await page.getByTestId('home-screen').waitFor();
+
+    assert.equal(document?.headers()['cache-control'], 'no-cache');
+    const src = await page.locator('script[src*="/_expo/static/js/"]').first().getAttribute('src');
+    assert.ok(src, 'the page names its script');
+    const script = answers.find((answer) => new URL(answer.url()).pathname === src);
+    assert.ok(script, `the script ${src} was loaded`);
+    const headers = await script.allHeaders();
+    assert.match(headers['content-encoding'] ?? '', /^(br|gzip)$/);
+    assert.match(headers['cache-control'] ?? '', /max-age=31536000/);
+    // Sent compressed, it is far smaller than what the browser ran.
+    const sizes = await script.request().sizes();
+    const body = await script.body();
+    assert.ok(
+      sizes.responseBodySize < body.length / 2,
+      `${sizes.responseBodySize} of ${body.length}`,
+    );
+
+    // A page the app draws from its own routes is index.html, asked for again each time.
+    const route = await page.goto(`${APP_URL}/no-such-route`);
+    assert.equal(route?.headers()['cache-control'], 'no-cache');
+    assert.deepEqual(errors, []);
+  },
+);
