@@ -1,11 +1,119 @@
-import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { membershipServiceUri } from '../../api/addresses';
+import { membershipRequest } from '../../api/endpoints';
+import type { Membership, MembershipService } from '../../api/records';
+import AppText from '../../components/AppText';
+import BookButton from '../../components/BookButton';
+import ListCard from '../../components/ListCard';
+import PanelList from '../../components/PanelList';
+import ScreenContainer from '../../components/ScreenContainer';
+import type { AppStackParamList } from '../../navigation/types';
+import { useAppSelector } from '../../store/hooks';
+import { useRefreshableLoader } from '../../store/RefreshableLoader';
+import { colors, information, shadows, SPACING_M, SPACING_XS } from '../../theme';
+import {
+  groupAllowance,
+  membershipInfoLines,
+  serviceTexts,
+  showsGroupHeadings,
+} from './membershipRules';
 
-export default function MembershipDetail() {
-  return <View style={styles.screen} testID="membership-detail-screen" />;
+type Props = StackScreenProps<AppStackParamList, 'MembershipDetail'>;
+
+/**
+ * One plan: its dates and amounts, then its groups of services with what each allows and how much
+ * of it is used, each service bookable on the company's site when the company takes bookings
+ * there. It shows the record it was opened with until a reload brings a newer one.
+ */
+export default function MembershipDetail({ navigation, route }: Props) {
+  const [membership, setMembership] = useState<Membership>(route.params.membership);
+  const settings = useAppSelector((state) => state.companySettings[String(membership.company_id)]);
+  const user = useAppSelector((state) => state.user);
+  const bookable = settings?.activate_workflow === true;
+
+  const id = membership.id;
+  const load = useCallback(async () => {
+    const answer = await membershipRequest(id);
+    setMembership(answer.data.payment_membership);
+  }, [id]);
+  const [refreshing, reload] = useRefreshableLoader(load);
+
+  const renderService = (service: MembershipService) => {
+    const uri = bookable ? membershipServiceUri(settings, membership, service, user) : null;
+    return (
+      <ListCard
+        testID="membership-service-row"
+        title={service.service_name}
+        {...serviceTexts(service)}
+        style={styles.flatRow}
+        rightComponent={
+          uri ? (
+            <BookButton
+              onPress={() =>
+                navigation.navigate('WorkflowWebView', {
+                  backScreen: 'MembershipDetail',
+                  uri,
+                  title: 'Reservar',
+                })
+              }
+            />
+          ) : undefined
+        }
+      />
+    );
+  };
+
+  return (
+    <ScreenContainer>
+      <ScrollView
+        testID="membership-detail-screen"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={reload}
+            colors={[colors.secondary]}
+            tintColor={colors.secondary}
+          />
+        }
+      >
+        <View testID="membership-info" style={[styles.panel, shadows.dropShadow]}>
+          {membershipInfoLines(membership).map(({ label, value }) => (
+            <AppText key={label} style={[information.info, styles.line]}>
+              {label}
+              <AppText style={information.infoBold}>{value}</AppText>
+            </AppText>
+          ))}
+        </View>
+        {(membership.membership_groups ?? []).map((group) => (
+          <View key={String(group.id)} testID="membership-group">
+            {showsGroupHeadings(membership) ? (
+              <AppText accessibilityRole="header" style={[information.title, styles.heading]}>
+                {`${group.name} - `}
+                <AppText style={information.subTitle}>{groupAllowance(group)}</AppText>
+              </AppText>
+            ) : null}
+            <PanelList data={group.membership_services ?? []} renderItem={renderService} />
+          </View>
+        ))}
+      </ScrollView>
+    </ScreenContainer>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: SPACING_M },
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    padding: SPACING_M,
+    marginBottom: SPACING_M,
+  },
+  line: { marginBottom: SPACING_XS },
+  heading: { marginBottom: SPACING_XS },
+  // Flat inside the panel: no corners, no ground and no shadow of its own.
+  flatRow: { borderRadius: 0, backgroundColor: 'transparent', boxShadow: 'none' },
 });

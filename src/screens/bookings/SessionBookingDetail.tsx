@@ -1,11 +1,118 @@
-import { StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { nextSessionUri } from '../../api/addresses';
+import { sessionBookingShowRequest } from '../../api/endpoints';
+import type { Booking, SessionBooking } from '../../api/records';
+import AppText from '../../components/AppText';
+import BookButton from '../../components/BookButton';
+import ListCard from '../../components/ListCard';
+import PanelList from '../../components/PanelList';
+import ScreenContainer from '../../components/ScreenContainer';
+import { formatUtcDateTime } from '../../locale';
+import type { AppStackParamList } from '../../navigation/types';
+import { useAppSelector } from '../../store/hooks';
+import { useRefreshableLoader } from '../../store/RefreshableLoader';
+import { colors, information, SPACING_M, SPACING_XS } from '../../theme';
+import {
+  bookedSessions,
+  canBookNextSession,
+  remainingText,
+  sessionBookingCompanyId,
+  sessionTitle,
+} from './sessionBookingRules';
 
-export default function SessionBookingDetail() {
-  return <View style={styles.screen} testID="session-booking-detail-screen" />;
+type Props = StackScreenProps<AppStackParamList, 'SessionBookingDetail'>;
+
+/**
+ * One treatment: how many sessions are left to book, the sessions booked so far, and the button
+ * that books the next one on the company's site. It shows the record it was opened with until a
+ * reload brings a newer one.
+ */
+export default function SessionBookingDetail({ navigation, route }: Props) {
+  const [record, setRecord] = useState<SessionBooking>(route.params.sessionBooking);
+  const companyId = sessionBookingCompanyId(record);
+  const settings = useAppSelector((state) =>
+    companyId === undefined ? undefined : state.companySettings[String(companyId)],
+  );
+
+  const id = record.session_booking.id;
+  const load = useCallback(async () => {
+    const answer = await sessionBookingShowRequest(id);
+    setRecord(answer.data.session_booking);
+  }, [id]);
+  const [refreshing, reload] = useRefreshableLoader(load);
+
+  const bookUri = canBookNextSession(settings, record) ? nextSessionUri(record) : null;
+  const booked = bookedSessions(record);
+
+  return (
+    <ScreenContainer>
+      <ScrollView
+        testID="session-booking-detail-screen"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={reload}
+            colors={[colors.secondary]}
+            tintColor={colors.secondary}
+          />
+        }
+      >
+        {bookUri ? (
+          <BookButton
+            containerStyle={styles.bookButton}
+            onPress={() =>
+              navigation.navigate('WorkflowWebView', {
+                backScreen: 'SessionBookingDetail',
+                uri: bookUri,
+                title: 'Reserva',
+              })
+            }
+          />
+        ) : null}
+        <View style={styles.remaining}>
+          <View style={styles.dot} />
+          <AppText testID="remaining-sessions" style={information.info}>
+            {remainingText(record)}
+          </AppText>
+        </View>
+        <PanelList
+          testID="booked-sessions"
+          data={booked}
+          renderItem={(booking: Booking, index) => (
+            <ListCard
+              testID="session-row"
+              title={sessionTitle(index)}
+              subtitle={formatUtcDateTime(booking.start_time)}
+              style={styles.flatRow}
+              onPress={() => navigation.navigate('Booking', { booking })}
+            />
+          )}
+        />
+      </ScrollView>
+    </ScreenContainer>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: SPACING_M },
+  bookButton: { alignSelf: 'flex-end', marginBottom: SPACING_M },
+  remaining: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginBottom: SPACING_M,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.dotIndicator,
+    marginRight: SPACING_XS,
+  },
+  // Flat inside the panel: no corners, no ground and no shadow of its own.
+  flatRow: { borderRadius: 0, backgroundColor: 'transparent', boxShadow: 'none' },
 });
