@@ -8,8 +8,10 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { API_PREFIX } from './context';
+import { openDatabase } from './db';
+import { seed } from './seed';
 import { type RunningServer, spawnServer } from './testing/spawnServer';
-import { SEED_EMAIL, SEED_PASSWORD } from './testing/testApp';
+import { SEED_EMAIL, SEED_PASSWORD, START, testSettings } from './testing/testApp';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -131,6 +133,26 @@ describe('the server process', () => {
 describe('settings of the process', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'turnora-settings-'));
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('a database of the schema before reuse detection is brought up to date, its data kept', () => {
+    const file = path.join(dir, 'older.db');
+    openDatabase(file, (fresh) => seed(fresh, { settings: testSettings(), now: START })).db.close();
+    const older = new Database(file);
+    older.exec('DROP TABLE retired_refresh_tokens');
+    older.pragma('user_version = 1');
+    older.close();
+
+    const { db, created } = openDatabase(file, () => assert.fail('seeded again'));
+    const count = (table: string) =>
+      (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+    try {
+      assert.equal(created, false);
+      assert.equal(count('retired_refresh_tokens'), 0);
+      assert.equal(count('users'), 3);
+    } finally {
+      db.close();
+    }
+  });
 
   test('LATENCY_MS delays every API answer', async () => {
     const slow = await spawnServer({ LATENCY_MS: '300', LOG_LEVEL: 'silent' });
