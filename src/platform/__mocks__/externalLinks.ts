@@ -1,10 +1,4 @@
 import { isWebAddress } from '../../api/addresses';
 
-/** Addresses handed to the phone, oldest first. */
-export const opened: string[] = [];
-
-export const openExternalLink = jest.fn(async (address: unknown) => {
-  if (!isWebAddress(address)) return false;
-  opened.push(address);
-  return true;
-});
+/** Opens nothing; `openExternalLink.mock.calls` holds the addresses a test handed on. */
+export const openExternalLink = jest.fn(async (address: unknown) => isWebAddress(address));
