@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+
+import { journey, PHONE, resetBackend } from './harness';
+import {
+  dismissAlert,
+  focusedId,
+  fromMenu,
+  injectFault,
+  openProfile,
+  settled,
+  pageErrors,
+} from './profileSupport';
+import { signInAsSeed } from './session';
+
+const SHOTS = 'shots';
+fs.mkdirSync(SHOTS, { recursive: true });
+
+const BAD_REQUEST = 'Error al enviar la solicitud';
+
+journey(
+  'the customer corrects their name and phone from the menu and finds them on the next opening',
+  async ({ page, errors }) => {
+    await resetBackend();
+    await signInAsSeed(page);
+    await openProfile(page);
+    const profile = page.getByTestId('profile-screen');
+
+    assert.equal(await page.getByTestId('first-name-input').inputValue(), 'Camila');
+    assert.equal(await page.getByTestId('phone-input').inputValue(), '+56 9 8765 4321');
+    assert.equal(
+      await page.getByTestId('identification-number-input').inputValue(),
+      '12.345.678-5',
+    );
+    // The address is shown as text, not as a field.
+    await profile.getByText('cliente@example.com').waitFor();
+    assert.equal(await profile.getByRole('textbox', { name: 'Correo electrónico' }).count(), 0);
+    assert.equal(await profile.getByRole('textbox', { name: 'RUT' }).count(), 0);
+    await profile.getByRole('textbox', { name: 'DNI' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/profile.png` });
+
+    // Tab goes down the fields, then to the link and the button.
+    await page.getByTestId('first-name-input').focus();
+    const order = [];
+    for (let step = 0; step < 5; step++) {
+      await page.keyboard.press('Tab');
+      order.push(await focusedId(page));
+    }
+    assert.deepEqual(order, [
+      'last-name-input',
+      'phone-input',
+      'identification-number-input',
+      'change-password-link',
+      'save-button',
+    ]);
+
+    await page.getByTestId('first-name-input').fill('Camila Andrea');
+    await page.getByTestId('phone-input').fill('+56 9 1111 2222');
+    await page.getByTestId('save-button').click();
+    await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
+    await settled(page, 'agenda-screen');
+
+    await openProfile(page);
+    assert.equal(await page.getByTestId('first-name-input').inputValue(), 'Camila Andrea');
+    assert.equal(await page.getByTestId('last-name-input').inputValue(), 'Rojas Fuentes');
+    assert.equal(await page.getByTestId('phone-input').inputValue(), '+56 9 1111 2222');
+    assert.equal(
+      await page.getByTestId('identification-number-input').inputValue(),
+      '12.345.678-5',
+    );
+
+    // Enter in the last field saves, and the number goes as typed.
+    await page.getByTestId('identification-number-input').fill('123456785');
+    await page.getByTestId('identification-number-input').press('Enter');
+    await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
+    await openProfile(page);
+    assert.equal(await page.getByTestId('identification-number-input').inputValue(), '123456785');
+    assert.deepEqual(pageErrors(errors), []);
+  },
+);
+
+journey(
+  'an emptied name is marked and holds save back; failed loads and saves are shown and lose nothing',
+  async ({ page }) => {
+    await resetBackend();
+    await signInAsSeed(page);
+    await openProfile(page);
+    const save = page.getByTestId('save-button');
+
+    await page.getByTestId('first-name-input').fill('');
+    await page.keyboard.press('Tab');
+    await page.getByText('Este campo es requerido').waitFor();
+    assert.equal(await save.isDisabled(), true);
+    await page.screenshot({ path: `${SHOTS}/profile-required.png` });
+
+    // Enter in the last field does not save while save is disabled.
+    await page.getByTestId('identification-number-input').press('Enter');
+    assert.equal(await page.getByTestId('profile-screen').count(), 1);
+
+    await page.getByTestId('first-name-input').fill('Cami');
+    await page.keyboard.press('Tab');
+    await page.getByText('Este campo es requerido').waitFor({ state: 'detached' });
+    assert.equal(await save.isDisabled(), false);
+
+    await page.getByTestId('phone-input').fill('+56 2 2345 6789');
+    await injectFault('PUT', 'users/me', 500);
+    await save.click();
+    assert.match(await dismissAlert(page), new RegExp(BAD_REQUEST));
+    // Still on the form, with what was typed, and the button usable again.
+    assert.equal(await page.getByTestId('first-name-input').inputValue(), 'Cami');
+    assert.equal(await page.getByTestId('phone-input').inputValue(), '+56 2 2345 6789');
+    assert.equal(await save.isDisabled(), false);
+    assert.notEqual(await save.getAttribute('aria-busy'), 'true');
+
+    // Sent again, it is saved.
+    await save.click();
+    await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
+
+    // A failed load shows the alert and a way to try again, not an empty form.
+    await injectFault('GET', 'users/me', 500);
+    await fromMenu(page, 'Mi perfil');
+    assert.match(await dismissAlert(page), new RegExp(BAD_REQUEST));
+    const retry = page.getByRole('button', { name: 'Reintentar' });
+    await retry.waitFor();
+    assert.equal(await page.getByTestId('loading-profile').count(), 0);
+    assert.equal(await page.getByTestId('first-name-input').count(), 0);
+    await page.screenshot({ path: `${SHOTS}/profile-load-failed.png` });
+    await retry.click();
+    assert.equal(await page.getByTestId('first-name-input').inputValue(), 'Cami');
+    assert.equal(await page.getByTestId('phone-input').inputValue(), '+56 2 2345 6789');
+  },
+);
+
+journey('in Peru the identification number is labelled DNI o RUC', async ({ page }) => {
+  await resetBackend();
+  // A context of its own: the phone's language is chosen when the app starts.
+  const browser = page.context().browser()!;
+  const peru = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'es-PE' });
+  try {
+    const pePage = await peru.newPage();
+    await signInAsSeed(pePage);
+    await openProfile(pePage);
+    await pePage.getByText('DNI o RUC', { exact: true }).waitFor();
+    await pePage.getByRole('textbox', { name: 'DNI o RUC' }).waitFor();
+    await pePage.screenshot({ path: `${SHOTS}/profile-es-PE.png` });
+  } finally {
+    await peru.close();
+  }
+});
