@@ -13,13 +13,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../../e2e/browser';
-import { SEED_EMAIL, SEED_PASSWORD } from '../../e2e/session';
 import { freePort } from '../../server/testing/freePort';
 import { spawnServer } from '../../server/testing/spawnServer';
 
 const ROOT = path.resolve(__dirname, '../..');
 const WEB_DIR = path.join(ROOT, 'node_modules/.cache/bench-agenda-web');
 const PORT_FILE = path.join(WEB_DIR, '.port');
+const SEED_EMAIL = 'cliente@example.com';
+const SEED_PASSWORD = 'Turnora2024';
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 300);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -79,12 +80,12 @@ async function main() {
     const page = await context.newPage();
     // Signed in once; every run is then a fresh start of the app on the agenda.
     await page.goto(origin);
-    await page.getByLabel('home-screen').getByRole('button', { name: 'Ingresar' }).click();
-    const signIn = page.getByLabel('sign-in-screen');
-    await signIn.getByLabel('email-input').fill(SEED_EMAIL);
-    await signIn.getByLabel('email-input').press('Enter');
-    await signIn.getByLabel('password-input').fill(SEED_PASSWORD);
-    await signIn.getByLabel('password-input').press('Enter');
+    await page.getByTestId('home-screen').getByRole('button', { name: 'Ingresar' }).click();
+    const signIn = page.getByTestId('sign-in-screen');
+    await signIn.getByTestId('email-input').fill(SEED_EMAIL);
+    await signIn.getByTestId('email-input').press('Enter');
+    await signIn.getByTestId('password-input').fill(SEED_PASSWORD);
+    await signIn.getByTestId('password-input').press('Enter');
     await page.getByTestId('booking-card').first().waitFor({ timeout: 30000 });
 
     const ratios: number[] = [];
