@@ -46,7 +46,7 @@ async function openBoth(store: AppStore) {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const params = (name: keyof TestStack) =>
-  navigation.getRootState().routes.find((route) => route.name === name)?.params;
+  navigation.getRootState()?.routes.find((route) => route.name === name)?.params;
 
 let store: AppStore;
 beforeEach(async () => {
