@@ -7,6 +7,18 @@ const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN ?? 'placeholder-cl
 const googleIosUrlScheme =
   process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.placeholder';
 
+// The error service's plugin makes the native builds upload source maps and debug files. It is
+// added only to a build that reports (a DSN) and can upload (organisation, project and token),
+// so that any other build neither tries an upload nor warns about the missing values. The token
+// stays in the environment, where the upload tool reads it: given to the plugin, it would be
+// written into the native project.
+const sentryOrg = process.env.SENTRY_ORG;
+const sentryProject = process.env.SENTRY_PROJECT;
+const errorServiceUpload: NonNullable<ExpoConfig['plugins']> =
+  process.env.EXPO_PUBLIC_SENTRY_DSN && sentryOrg && sentryProject && process.env.SENTRY_AUTH_TOKEN
+    ? [['@sentry/react-native', { organization: sentryOrg, project: sentryProject }]]
+    : [];
+
 const config: ExpoConfig = {
   name: 'Turnora',
   slug: 'turnora',
@@ -37,7 +49,7 @@ const config: ExpoConfig = {
   plugins: [
     'expo-localization',
     'expo-secure-store',
-    '@sentry/react-native',
+    ...errorServiceUpload,
     'expo-font',
     [
       'expo-splash-screen',

@@ -3,7 +3,26 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-const config = getDefaultConfig(__dirname);
+const withErrorService = Boolean(process.env.EXPO_PUBLIC_SENTRY_DSN);
+
+// With a DSN, the error service's own Metro config gives every exported bundle a debug id (in the
+// bundle and in its source map), so that the stack traces of crash reports can be matched to the
+// uploaded maps. Its options keep out what the app never turns on: session replay (its web
+// recorder is the largest part of the library), the component-name Babel pass, and the
+// development-server middleware that serves source context to the library's own stack symbolicator.
+// getSentryExpoConfig injects the debug id through Expo's serializer hook; the library's separate
+// serializer (withSentryConfig) is not used, as it fails on the bundles of lazily loaded modules.
+function baseConfig() {
+  if (!withErrorService) return getDefaultConfig(__dirname);
+  const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+  return getSentryExpoConfig(__dirname, {
+    annotateReactComponents: false,
+    includeWebReplay: false,
+    enableSourceContextInDevelopment: false,
+  });
+}
+
+const config = baseConfig();
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 
 // EXPO_PUBLIC_* values are inlined when a file is transformed, but they are not part of the
@@ -15,9 +34,23 @@ config.cacheVersion = Object.entries(process.env)
   .map(([name, value]) => `${name}=${value}`)
   .join('&');
 
+// The library's browser part brings the web feedback widget along (about 35 kB of bytecode
+// on Android and in the web chunk); the app shows no feedback form, so a stand-in that offers the
+// same names takes its place.
+if (withErrorService) {
+  const resolveRequest = config.resolver.resolveRequest;
+  const feedbackStandIn = path.join(__dirname, 'src/platform/errorReportingFeedback.ts');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === '@sentry-internal/feedback') {
+      return { type: 'sourceFile', filePath: feedbackStandIn };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // A build without a DSN can never send a report, so it carries none of the error service's code
 // (about 1.4 MB of the Android bundle): the adapter then never calls it.
-if (!process.env.EXPO_PUBLIC_SENTRY_DSN) {
+if (!withErrorService) {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === '@sentry/react-native') return { type: 'empty' };

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException, init } from '@sentry/react-native';
 
 import { SENTRY_DSN } from '../config';
 import { scrubEvent } from './scrubEvent';
@@ -7,7 +7,7 @@ let enabled = false;
 
 export function initErrorReporting(): void {
   if (!SENTRY_DSN) return;
-  Sentry.init({
+  init({
     dsn: SENTRY_DSN,
     enableAutoSessionTracking: true,
     sendDefaultPii: false,
@@ -22,7 +22,7 @@ export function initErrorReporting(): void {
 
 export function reportError(error: unknown): void {
   if (enabled) {
-    Sentry.captureException(error);
+    captureException(error);
   } else if (__DEV__) {
     console.warn('[report]', error instanceof Error ? error.message : String(error));
   }
