@@ -1,0 +1,121 @@
+// Checks the bundles that scripts/export-native.sh exported: a release export (error-service DSN
+// set) carries a debug id that its source map names too, so that the service can match crash
+// reports to the map; the exports without a DSN carry none of the error service's code; and the
+// release web build starts in Chromium, sends its session to a local stand-in of the service and
+// reports an uncaught error there.
+//
+// Usage: tsx scripts/releaseCheck.ts <export folder> <port of the release web build's DSN>
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { launchBrowser } from '../e2e/browser';
+import type { ReceivedEnvelope } from '../server/errorServiceStub';
+import { spawnServer } from '../server/testing/spawnServer';
+
+const [outArg, portArg] = process.argv.slice(2);
+if (!outArg || !portArg) throw new Error('usage: releaseCheck.ts <export folder> <port>');
+const OUT = path.resolve(outArg);
+const PORT = portArg;
+
+const ERROR_SERVICE_SOURCE = /(^|\/)node_modules\/@sentry(-internal)?\//;
+const DEBUG_ID_MARK = 'sentry-dbid-';
+
+type Bundle = { file: string; map: { debugId?: string; sources: string[] } };
+
+function bundles(dir: string, extension: string): Bundle[] {
+  const found = fs.readdirSync(dir).filter((name) => name.endsWith(extension));
+  assert.ok(found.length > 0, `no ${extension} bundle in ${dir}`);
+  return found.map((name) => {
+    const file = path.join(dir, name);
+    const mapFile = `${file}.map`;
+    assert.ok(fs.existsSync(mapFile), `${name} has no source map beside it`);
+    return { file, map: JSON.parse(fs.readFileSync(mapFile, 'utf8')) };
+  });
+}
+
+function checkDebugIds(label: string, list: Bundle[]) {
+  for (const { file, map } of list) {
+    assert.match(map.debugId ?? '', /^[0-9a-f-]{36}$/, `${label}: the source map has no debug id`);
+    const code = fs.readFileSync(file, 'latin1');
+    assert.ok(
+      code.includes(DEBUG_ID_MARK + map.debugId),
+      `${label}: ${path.basename(file)} does not carry its map's debug id`,
+    );
+  }
+  console.log(`ok: ${label} bundles carry the debug ids of their source maps`);
+}
+
+function checkNoErrorService(label: string, list: Bundle[]) {
+  for (const { file, map } of list) {
+    const sources = map.sources.filter((source) => ERROR_SERVICE_SOURCE.test(source));
+    assert.deepEqual(sources, [], `${label}: the error service's code is in the bundle`);
+    const code = fs.readFileSync(file, 'latin1');
+    assert.ok(!code.includes(DEBUG_ID_MARK), `${label}: the bundle registers a debug id`);
+  }
+  console.log(`ok: ${label} bundles hold none of the error service's code`);
+}
+
+async function waitFor<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+async function checkWebStarts(webDir: string) {
+  const server = await spawnServer({ PORT, WEB_DIR: webDir, DEV_ERROR_SERVICE: '1' });
+  const browser = await launchBrowser();
+  try {
+    const received = async (type: string) => {
+      const answer = await fetch(`${server.baseUrl}/dev/error-service`);
+      const { envelopes } = (await answer.json()) as { envelopes: ReceivedEnvelope[] };
+      return envelopes.some((envelope) => envelope.items.includes(type)) ? true : undefined;
+    };
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    await page.goto(server.baseUrl);
+    await page.locator('[data-testid="home-screen"], [aria-label="home-screen"]').waitFor();
+    await waitFor('the session envelope', () => received('session'));
+    assert.deepEqual(errors, [], 'the release web build logged errors while starting');
+    console.log('ok: the release web build starts in Chromium and sends its session');
+
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('release check: an uncaught error');
+      });
+    });
+    await waitFor('the reported error', () => received('event'));
+    console.log('ok: an uncaught error in the release web build reaches the error service');
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+async function main() {
+  checkDebugIds(
+    'release android',
+    bundles(path.join(OUT, 'release-android/_expo/static/js/android'), '.hbc'),
+  );
+  checkDebugIds('release web', bundles(path.join(OUT, 'release-web/_expo/static/js/web'), '.js'));
+  checkNoErrorService(
+    'android',
+    bundles(path.join(OUT, 'android/_expo/static/js/android'), '.hbc'),
+  );
+  checkNoErrorService('ios', bundles(path.join(OUT, 'ios/_expo/static/js/ios'), '.hbc'));
+  await checkWebStarts(path.join(OUT, 'release-web'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
