@@ -2,6 +2,7 @@ import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { AxiosAdapter } from 'axios';
 import net from 'node:net';
 
+import { REQUEST_TIMEOUT_MS } from '../config';
 import { reportError } from '../platform/errorReporting';
 import { keyValueStore } from '../platform/keyValueStore';
 import { withRefreshLock } from '../platform/refreshLock';
@@ -160,6 +161,8 @@ describe('token refresh', () => {
   ])('a 401 that arrives after a %s refresh has ended starts no second one', async (_, spoil) => {
     await signInWithExpiredToken();
     await spoil();
+    // The sign-out's token deletion is still under way, as on a slow keychain.
+    (secureKeyStore.deleteItem as jest.Mock).mockImplementationOnce(() => new Promise(() => {}));
     // This request goes out with the same spoiled token, but its answer comes after the refresh.
     const realAdapter = client.defaults.adapter as AxiosAdapter;
     const late: AxiosAdapter = async (config) => {
@@ -256,6 +259,8 @@ describe('token refresh', () => {
   });
 
   test('a refresh that never answers fails at the time-out; requests waiting on it go on', async () => {
+    // The shipped limit, lowered below so the test is quick.
+    expect(client.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
     await signInWithExpiredToken();
     // A peer that takes the connection and never answers.
     const sockets: net.Socket[] = [];
@@ -266,7 +271,6 @@ describe('token refresh', () => {
     const restore = routeRefresh((config) =>
       realAdapter({ ...config, baseURL: `http://127.0.0.1:${port}${API_PATH}` }),
     );
-    const timeout = client.defaults.timeout;
     client.defaults.timeout = 500;
     try {
       const started = performance.now();
@@ -282,7 +286,7 @@ describe('token refresh', () => {
       expect(elapsed).toBeGreaterThanOrEqual(500);
       expect(elapsed).toBeLessThan(1500);
     } finally {
-      client.defaults.timeout = timeout;
+      client.defaults.timeout = REQUEST_TIMEOUT_MS;
       restore();
       sockets.forEach((socket) => socket.destroy());
       silent.close();
