@@ -141,6 +141,17 @@ describe('limits on guessing', () => {
     assert.equal((await check(SECOND_CUSTOMER_EMAIL, other)).json().token_valid, true);
   });
 
+  test('a flood of guesses for made-up addresses does not wipe out the count', async () => {
+    await open({ codeGuessLimit: 2 });
+    await sendCode(SEED_EMAIL);
+    const code = await latestCode(SEED_EMAIL);
+    for (let i = 0; i < 2; i++) await check(SEED_EMAIL, wrong(code));
+    assertLimited(await check(SEED_EMAIL, code));
+    // More made-up addresses than the limiter's store kept by default.
+    for (let i = 0; i < 5100; i++) await check(`nadie${i}@example.com`, '000000');
+    assertLimited(await check(SEED_EMAIL, code));
+  });
+
   test('right codes are not counted', async () => {
     await open({ codeGuessLimit: 2 });
     await sendCode(SEED_EMAIL);

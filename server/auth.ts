@@ -241,6 +241,14 @@ export function issueCode(db: DB, email: string, purpose: string, now: number): 
   return code;
 }
 
+/** Whether the address has a code that can still be used. */
+export function hasLiveCode(db: DB, email: string, now: number): boolean {
+  const row = db
+    .prepare('SELECT 1 FROM email_codes WHERE email = ? AND expires_at > ? AND failed_tries < ?')
+    .get(email, now, CODE_MAX_TRIES);
+  return row !== undefined;
+}
+
 /**
  * Checks a code typed by the customer. A wrong code counts as a try; the fifth wrong try voids
  * the code. With `consume`, a right code is used up.

@@ -35,6 +35,8 @@ export type Limits = {
   reset(): void;
 };
 
+const KEYS_KEPT = 100_000;
+
 /** Addresses are compared without regard to case, so "A@x.cl" and "a@x.cl" share one count. */
 export const addressKey = (email: string) => email.trim().toLowerCase();
 
@@ -45,11 +47,15 @@ export function createLimits(app: FastifyInstance, settings: ServerSettings): Li
   let generation = 0;
 
   const limit = (name: string, max: number, windowS: number): Limit => {
-    const check = app.createRateLimit({
+    const options = {
       max,
       timeWindow: windowS * 1000,
-      keyGenerator: (request) => `${generation}:${name}:${keys.get(request)}`,
-    });
+      keyGenerator: (request: FastifyRequest) => `${generation}:${name}:${keys.get(request)}`,
+      // The store forgets the least recently counted key once it holds this many: enough that
+      // a flood of other keys does not wipe out the count of the address under attack.
+      cache: KEYS_KEPT,
+    };
+    const check = app.createRateLimit(options);
     const run = (request: FastifyRequest, key: string, refund: boolean): Promise<Check> => {
       keys.set(request, key);
       return check(request, refund ? { refund: true } : undefined);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   checkCode,
   endOtherSessions,
+  hasLiveCode,
   hashPassword,
   isAcceptablePassword,
   isEmailAddress,
@@ -99,6 +100,9 @@ async function checkCodeLimited(
   code: string,
   consume: boolean,
 ): Promise<boolean> {
+  // An address with no live code has nothing to guess; counting it would only let a flood of
+  // made-up addresses crowd out the counts that matter.
+  if (!hasLiveCode(ctx.db, email, ctx.now())) return false;
   const key = addressKey(email);
   await ctx.limits.codeGuesses.take(request, key);
   const right = checkCode(ctx.db, email, code, ctx.now(), consume);
