@@ -15,6 +15,7 @@ import { spawnServer } from '../server/testing/spawnServer';
 
 const [outArg, portArg] = process.argv.slice(2);
 if (!outArg || !portArg) throw new Error('usage: releaseCheck.ts <export folder> <port>');
+const ROOT = path.resolve(__dirname, '..');
 const OUT = path.resolve(outArg);
 const PORT = portArg;
 
@@ -84,6 +85,7 @@ async function checkWebStarts(webDir: string) {
 
     await page.goto(server.baseUrl);
     await page.locator('[data-testid="home-screen"], [aria-label="home-screen"]').waitFor();
+    await page.screenshot({ path: path.join(ROOT, 'shots/release-web-start.png') });
     await waitFor('the session envelope', () => received('session'));
     assert.deepEqual(errors, [], 'the release web build logged errors while starting');
     console.log('ok: the release web build starts in Chromium and sends its session');

@@ -50,6 +50,17 @@ function webFirstLoad(webDir: string): { gzip: number; lines: string[] } {
     gzip += size;
     return `    ${src}: ${file.length} B, ${size} B gzip`;
   });
+  // The chunks loaded later (dynamic imports: the error service, the options menu), for reference.
+  const jsDir = path.join(webDir, '_expo/static/js/web');
+  for (const name of fs
+    .readdirSync(jsDir)
+    .filter((file) => file.endsWith('.js'))
+    .sort()) {
+    if (scripts.some((src) => src.endsWith(`/${name}`))) continue;
+    const file = fs.readFileSync(path.join(jsDir, name));
+    const size = zlib.gzipSync(file, { level: 9 }).length;
+    lines.push(`    later: ${name}: ${file.length} B, ${size} B gzip`);
+  }
   return { gzip, lines };
 }
 
