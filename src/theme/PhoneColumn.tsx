@@ -6,6 +6,15 @@ import { colors } from './colors';
 /** The width of a large phone: a wider browser window shows the app at this width. */
 export const PHONE_COLUMN_WIDTH = 480;
 
+/**
+ * The width the app is drawn at: the window's, or in a wider browser window the column's. For
+ * a screen that sizes something by the width it has (tabs, pictures), in place of the window's.
+ */
+export function useColumnWidth(): number {
+  const { width } = useWindowDimensions();
+  return Platform.OS === 'web' ? Math.min(width, PHONE_COLUMN_WIDTH) : width;
+}
+
 type PhoneColumnProps = {
   children: ReactNode;
   /**
