@@ -3,6 +3,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { APP_URL, journey, resetBackend } from './harness';
 
 const SHOTS = 'shots';
@@ -15,7 +16,7 @@ const NEW_PASSWORD = 'Recuperada 2025';
 /** A picture of the page once the screen with this label has finished its opening transition. */
 async function shot(page: Page, name: string, screenLabel: string) {
   await page.waitForFunction((label) => {
-    const box = document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
+    const box = document.querySelector(`[data-testid="${label}"]`)?.getBoundingClientRect();
     return box && box.x === 0 && box.y === 0 && box.width === window.innerWidth;
   }, screenLabel);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -39,7 +40,12 @@ async function signInStatus(email: string, password: string): Promise<number> {
 }
 
 const focusedLabel = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('data-testid') ??
+      document.activeElement?.getAttribute('aria-label') ??
+      null,
+  );
 
 journey(
   'recover a forgotten password with the e-mailed code and land on the agenda',
@@ -47,46 +53,49 @@ journey(
     await resetBackend();
     await page.goto(APP_URL);
     await page
-      .getByLabel('home-screen')
+      .getByTestId('home-screen')
       .getByRole('button', { name: 'Olvidé mi contraseña' })
       .click();
 
-    const recover = page.getByLabel('recover-password-screen');
-    const email = recover.getByLabel('email-input');
+    const recover = page.getByTestId('recover-password-screen');
+    const email = recover.getByTestId('email-input');
     await email.waitFor();
     const button = recover.getByRole('button', { name: 'Recuperar contraseña' });
     assert.equal(await button.isDisabled(), true);
     await email.fill('matias.soto@example');
     await email.blur();
     await recover.getByText('Ingresa una dirección de correo válida').waitFor();
+    await expectAccessible(page, 'recover-password/error');
     assert.equal(await button.isDisabled(), true);
 
     await email.fill(EMAIL);
     await page.keyboard.press('Tab');
     assert.equal(await button.isDisabled(), false);
     await shot(page, 'auth-recover-password', 'recover-password-screen');
+    await expectAccessible(page, 'recover-password/valid');
     // Enter in the field sends the address.
     await email.focus();
     await page.keyboard.press('Enter');
 
-    const code = page.getByLabel('code-screen');
+    const code = page.getByTestId('code-screen');
     await code.getByText(`Que hemos enviado al correo ${EMAIL} para validar tu cuenta`).waitFor();
     // Pasting the whole code into box 1 fills the six boxes and sends it.
-    await code.getByLabel('code-input-1', { exact: true }).fill(await latestCode(EMAIL));
+    await code.getByTestId('code-input-1').fill(await latestCode(EMAIL));
 
-    const form = page.getByLabel('new-password-screen');
-    const password = form.getByLabel('new-password-input');
+    const form = page.getByTestId('new-password-screen');
+    const password = form.getByTestId('new-password-input');
     await password.waitFor();
     const signIn = form.getByRole('button', { name: 'Ingresar' });
     // Two different passwords: the message under both fields, the button stays disabled.
     await password.fill(NEW_PASSWORD);
-    await form.getByLabel('confirm-password-input').fill(`${NEW_PASSWORD}!`);
+    await form.getByTestId('confirm-password-input').fill(`${NEW_PASSWORD}!`);
     await password.focus();
     assert.equal(await focusedLabel(page), 'new-password-input');
     assert.equal(await form.getByText('Las contraseñas no coinciden').count(), 2);
+    await expectAccessible(page, 'new-password/mismatch');
     assert.equal(await signIn.isDisabled(), true);
 
-    await form.getByLabel('confirm-password-input').fill(NEW_PASSWORD);
+    await form.getByTestId('confirm-password-input').fill(NEW_PASSWORD);
     await password.focus();
     assert.equal(await signIn.isDisabled(), false);
     await signIn.click();
@@ -103,17 +112,17 @@ journey(
   async ({ page, errors }) => {
     // The recovery screen alone in the stack: its back link goes to the welcome screen.
     await page.goto(`${APP_URL}/recuperar`);
-    const recover = page.getByLabel('recover-password-screen');
-    await recover.getByLabel('email-input').waitFor();
+    const recover = page.getByTestId('recover-password-screen');
+    await recover.getByTestId('email-input').waitFor();
     await recover.getByRole('button', { name: 'Volver' }).click();
-    await page.getByLabel('home-screen').waitFor();
+    await page.getByTestId('home-screen').waitFor();
 
     // A reloaded code screen has no address to check; its link leads back to the recovery.
     await page.goto(`${APP_URL}/codigo`);
-    const code = page.getByLabel('code-screen');
-    await code.getByLabel('code-input-1', { exact: true }).waitFor();
+    const code = page.getByTestId('code-screen');
+    await code.getByTestId('code-input-1').waitFor();
     await code.getByRole('button', { name: 'Volver a ingresar el correo' }).click();
-    await page.getByLabel('recover-password-screen').getByLabel('email-input').waitFor();
+    await page.getByTestId('recover-password-screen').getByTestId('email-input').waitFor();
 
     assert.deepEqual(errors, []);
   },

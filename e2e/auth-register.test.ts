@@ -3,6 +3,7 @@ import fs from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { APP_URL, journey, resetBackend } from './harness';
 
 const SHOTS = 'shots';
@@ -17,7 +18,7 @@ const newAddress = (tag: string) =>
 /** A picture of the page once the screen with this label has finished its opening transition. */
 async function shot(page: Page, name: string, screenLabel: string) {
   await page.waitForFunction((label) => {
-    const box = document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
+    const box = document.querySelector(`[data-testid="${label}"]`)?.getBoundingClientRect();
     return box && box.x === 0 && box.y === 0 && box.width === window.innerWidth;
   }, screenLabel);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -32,10 +33,14 @@ async function mailedCodes(email: string): Promise<string[]> {
 }
 
 const focusedLabel = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('data-testid') ??
+      document.activeElement?.getAttribute('aria-label') ??
+      null,
+  );
 
-const boxes = (code: Locator) =>
-  [1, 2, 3, 4, 5, 6].map((n) => code.getByLabel(`code-input-${n}`, { exact: true }));
+const boxes = (code: Locator) => [1, 2, 3, 4, 5, 6].map((n) => code.getByTestId(`code-input-${n}`));
 
 async function boxValues(code: Locator) {
   return Promise.all(boxes(code).map((box) => box.inputValue()));
@@ -51,18 +56,21 @@ async function waitEnabled(button: Locator) {
 /** Opens the registration from the welcome screen. */
 async function openRegister(page: Page) {
   await page.goto(APP_URL);
-  await page.getByLabel('home-screen').getByRole('button', { name: 'Registrarse' }).click();
-  const register = page.getByLabel('register-screen');
-  await register.getByLabel('email-input').waitFor();
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Registrarse' }).click();
+  const register = page.getByTestId('register-screen');
+  await register.getByTestId('email-input').waitFor();
   return register;
 }
 
 /** Chooses the password on the new-password screen by keyboard and lands on the agenda. */
 async function choosePassword(page: Page, shotName?: string) {
-  const screen = page.getByLabel('new-password-screen');
-  const password = screen.getByLabel('new-password-input');
+  const screen = page.getByTestId('new-password-screen');
+  const password = screen.getByTestId('new-password-input');
   await password.waitFor();
-  if (shotName) await shot(page, shotName, 'new-password-screen');
+  if (shotName) {
+    await shot(page, shotName, 'new-password-screen');
+    await expectAccessible(page, 'new-password');
+  }
   assert.equal(await password.getAttribute('type'), 'password');
   assert.equal(await password.getAttribute('autocomplete'), 'new-password');
   const button = screen.getByRole('button', { name: 'Ingresar' });
@@ -86,18 +94,19 @@ journey(
     const register = await openRegister(page);
     const button = register.getByRole('button', { name: 'Registro' });
     assert.equal(await button.isDisabled(), true);
+    await expectAccessible(page, 'register/empty');
     assert.equal(
-      await register.getByLabel('first-name-input').getAttribute('autocomplete'),
+      await register.getByTestId('first-name-input').getAttribute('autocomplete'),
       'given-name',
     );
     assert.equal(
-      await register.getByLabel('last-name-input').getAttribute('autocomplete'),
+      await register.getByTestId('last-name-input').getAttribute('autocomplete'),
       'family-name',
     );
-    assert.equal(await register.getByLabel('email-input').getAttribute('autocomplete'), 'email');
+    assert.equal(await register.getByTestId('email-input').getAttribute('autocomplete'), 'email');
 
     // Tab runs first name → last name → e-mail; Enter in the e-mail checks it and registers.
-    await register.getByLabel('first-name-input').click();
+    await register.getByTestId('first-name-input').click();
     await page.keyboard.type('Ana');
     await page.keyboard.press('Tab');
     assert.equal(await focusedLabel(page), 'last-name-input');
@@ -106,15 +115,17 @@ journey(
     assert.equal(await focusedLabel(page), 'email-input');
     await page.keyboard.type(email);
     // Leaving the field checks the address and enables the button.
-    await register.getByLabel('email-input').blur();
+    await register.getByTestId('email-input').blur();
     await waitEnabled(button);
     await shot(page, 'auth-register', 'register-screen');
-    await register.getByLabel('email-input').focus();
+    await expectAccessible(page, 'register/filled');
+    await register.getByTestId('email-input').focus();
     await page.keyboard.press('Enter');
 
-    const code = page.getByLabel('code-screen');
+    const code = page.getByTestId('code-screen');
     await code.getByText(`Que hemos enviado al correo ${email} para validar tu cuenta`).waitFor();
     await shot(page, 'auth-code', 'code-screen');
+    await expectAccessible(page, 'code');
     const [mailed] = await mailedCodes(email);
     assert.ok(mailed, 'the registration e-mailed a code');
 
@@ -136,13 +147,13 @@ journey(
 
     // With the mouse, names left untouched: a free address enables the button once the field is
     // left (here by a click on the title).
-    await register.getByLabel('email-input').fill(email);
+    await register.getByTestId('email-input').fill(email);
     await register.getByRole('heading', { name: 'Registro' }).click();
     const button = register.getByRole('button', { name: 'Registro' });
     await waitEnabled(button);
     await button.click();
 
-    const code = page.getByLabel('code-screen');
+    const code = page.getByTestId('code-screen');
     await boxes(code)[0]!.waitFor();
     const [first] = await mailedCodes(email);
     assert.ok(first);
@@ -170,6 +181,7 @@ journey(
     // In a browser box 1 keeps the focus, ready for the next try.
     assert.equal(await focusedLabel(page), 'code-input-1');
     await shot(page, 'auth-code-error', 'code-screen');
+    await expectAccessible(page, 'code/refused');
 
     await code.getByRole('button', { name: 'Reenviar el código' }).click();
     await refused.waitFor({ state: 'hidden' });

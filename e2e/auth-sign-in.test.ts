@@ -3,6 +3,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { APP_URL, journey, resetBackend } from './harness';
 
 const SEED_EMAIL = 'cliente@example.com';
@@ -15,7 +16,7 @@ fs.mkdirSync(SHOTS, { recursive: true });
 /** A picture of the page once the screen with this label has finished its opening transition. */
 async function shot(page: Page, name: string, screenLabel: string) {
   await page.waitForFunction((label) => {
-    const box = document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
+    const box = document.querySelector(`[data-testid="${label}"]`)?.getBoundingClientRect();
     return box && box.x === 0 && box.y === 0 && box.width === window.innerWidth;
   }, screenLabel);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -24,10 +25,10 @@ async function shot(page: Page, name: string, screenLabel: string) {
 /** Opens the app and goes from the welcome screen to the sign-in screen. */
 async function openSignIn(page: Page) {
   await page.goto(APP_URL);
-  const home = page.getByLabel('home-screen');
+  const home = page.getByTestId('home-screen');
   await home.getByRole('button', { name: 'Ingresar' }).click();
-  const signIn = page.getByLabel('sign-in-screen');
-  await signIn.getByLabel('email-input').waitFor();
+  const signIn = page.getByTestId('sign-in-screen');
+  await signIn.getByTestId('email-input').waitFor();
   return signIn;
 }
 
@@ -48,30 +49,37 @@ async function expectSignedInAs(page: Page, email: string) {
 }
 
 const focusedLabel = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('data-testid') ??
+      document.activeElement?.getAttribute('aria-label') ??
+      null,
+  );
 
 journey(
   'sign in with the seed account by keyboard and land on the agenda',
   async ({ page, errors }) => {
     await resetBackend();
     await page.goto(APP_URL);
-    await page.getByLabel('home-screen').getByRole('img', { name: 'Turnora' }).waitFor();
+    await page.getByTestId('home-screen').getByRole('img', { name: 'Turnora' }).waitFor();
     await shot(page, 'home', 'home-screen');
 
     const signIn = await openSignIn(page);
-    const email = signIn.getByLabel('email-input');
+    const email = signIn.getByTestId('email-input');
     assert.equal(await email.getAttribute('autocomplete'), 'email');
     await shot(page, 'sign-in-email-step', 'sign-in-screen');
+    await expectAccessible(page, 'sign-in/email-step');
 
     // Enter in the e-mail field checks the address; the password field then takes the focus.
     await email.fill(SEED_EMAIL);
     await email.press('Enter');
-    const password = signIn.getByLabel('password-input');
+    const password = signIn.getByTestId('password-input');
     await password.waitFor();
     await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'password-input',
+      () => document.activeElement?.getAttribute('data-testid') === 'password-input',
     );
     await shot(page, 'sign-in-password-step', 'sign-in-screen');
+    await expectAccessible(page, 'sign-in/password-step');
     assert.equal(await password.getAttribute('type'), 'password');
     assert.equal(await password.getAttribute('autocomplete'), 'current-password');
 
@@ -90,9 +98,9 @@ journey(
     await expectSignedInAs(page, SEED_EMAIL);
 
     // Signing out from the options menu brings back the welcome screen and forgets the user.
-    await page.getByRole('button', { name: 'menu-button' }).click();
+    await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-    await page.getByLabel('home-screen').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     await page.waitForFunction(() => localStorage.getItem('user') === 'null');
     assert.equal(await storedUser(page), null);
     assert.deepEqual(errors, []);
@@ -101,12 +109,13 @@ journey(
 
 journey('an unknown e-mail shows the error under the field', async ({ page, errors }) => {
   const signIn = await openSignIn(page);
-  await signIn.getByLabel('email-input').fill('nadie@example.com');
+  await signIn.getByTestId('email-input').fill('nadie@example.com');
   await signIn.getByRole('button', { name: 'Ingresar' }).click();
 
   await signIn.getByText('Usuario no encontrado').waitFor();
-  assert.equal(await signIn.getByLabel('password-input').count(), 0);
+  assert.equal(await signIn.getByTestId('password-input').count(), 0);
   await shot(page, 'sign-in-email-error', 'sign-in-screen');
+  await expectAccessible(page, 'sign-in/email-error');
   assert.deepEqual(errors, []);
 });
 
@@ -115,15 +124,16 @@ journey(
   async ({ page, errors }) => {
     await resetBackend();
     const signIn = await openSignIn(page);
-    await signIn.getByLabel('email-input').fill(SEED_EMAIL);
+    await signIn.getByTestId('email-input').fill(SEED_EMAIL);
     const button = signIn.getByRole('button', { name: 'Ingresar' });
     await button.click();
-    const password = signIn.getByLabel('password-input');
+    const password = signIn.getByTestId('password-input');
     await password.fill('equivocada');
     await button.click();
 
     await signIn.getByText('Usuario o contraseña incorrectas').waitFor();
     await shot(page, 'sign-in-password-error', 'sign-in-screen');
+    await expectAccessible(page, 'sign-in/password-error');
     assert.equal(await page.getByRole('alertdialog').count(), 0);
 
     await password.fill(SEED_PASSWORD);
@@ -140,10 +150,10 @@ journey(
 journey('an unverified account is sent to the code screen', async ({ page, errors }) => {
   await resetBackend();
   const signIn = await openSignIn(page);
-  await signIn.getByLabel('email-input').fill(UNVERIFIED_EMAIL);
+  await signIn.getByTestId('email-input').fill(UNVERIFIED_EMAIL);
   await signIn.getByRole('button', { name: 'Ingresar' }).click();
 
-  await page.getByLabel('code-screen').waitFor();
+  await page.getByTestId('code-screen').waitFor();
   const outbox = await fetch(
     `${APP_URL}/dev/outbox?email=${encodeURIComponent(UNVERIFIED_EMAIL)}`,
   ).then((answer) => answer.json());

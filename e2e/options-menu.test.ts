@@ -3,6 +3,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { APP_URL, journey, resetBackend } from './harness';
 
 const SEED_EMAIL = 'cliente@example.com';
@@ -13,12 +14,12 @@ fs.mkdirSync(SHOTS, { recursive: true });
 
 async function signIn(page: Page) {
   await page.goto(APP_URL);
-  await page.getByLabel('home-screen').getByRole('button', { name: 'Ingresar' }).click();
-  const signIn = page.getByLabel('sign-in-screen');
-  await signIn.getByLabel('email-input').fill(SEED_EMAIL);
-  await signIn.getByLabel('email-input').press('Enter');
-  await signIn.getByLabel('password-input').fill(SEED_PASSWORD);
-  await signIn.getByLabel('password-input').press('Enter');
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Ingresar' }).click();
+  const signIn = page.getByTestId('sign-in-screen');
+  await signIn.getByTestId('email-input').fill(SEED_EMAIL);
+  await signIn.getByTestId('email-input').press('Enter');
+  await signIn.getByTestId('password-input').fill(SEED_PASSWORD);
+  await signIn.getByTestId('password-input').press('Enter');
   await page.getByTestId('agenda-screen').waitFor();
 }
 
@@ -34,15 +35,15 @@ async function settled(page: Page, screenId: string) {
 }
 
 // The visible header's menu button; the headers of the screens beneath are hidden.
-const menuButton = (page: Page) => page.getByRole('button', { name: 'menu-button' });
-const backdrop = (page: Page) => page.getByLabel('options-backdrop');
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Menú' });
+const backdrop = (page: Page) => page.getByTestId('options-backdrop');
 
 /** Opens the menu and waits until the sheet is up and the ground behind it fully dimmed. */
 async function openMenu(page: Page) {
   await menuButton(page).click();
   await backdrop(page).waitFor();
   await page.waitForFunction(() => {
-    const ground = document.querySelector('[aria-label="options-backdrop"]')?.parentElement;
+    const ground = document.querySelector('[data-testid="options-backdrop"]')?.parentElement;
     return ground && getComputedStyle(ground).opacity === '0.25';
   });
 }
@@ -61,6 +62,7 @@ journey(
     });
     await signIn(page);
     await settled(page, 'agenda-screen');
+    await expectAccessible(page, 'agenda');
     await page.screenshot({
       path: `${SHOTS}/agenda-header.png`,
       clip: { x: 0, y: 0, width: 390, height: 120 },
@@ -76,11 +78,13 @@ journey(
     assert.ok((await sheetCode(menuScripts)).includes('Bottom Sheet'));
     assert.ok(!(await sheetCode(firstLoad)).includes('Bottom Sheet'));
     await page.screenshot({ path: `${SHOTS}/options-menu.png` });
+    await expectAccessible(page, 'options-menu');
 
     await page.getByRole('button', { name: 'Mi perfil' }).click();
     await page.getByTestId('profile-screen').waitFor();
     await menuGone(page);
     await settled(page, 'profile-screen');
+    await expectAccessible(page, 'profile');
     assert.match(page.url(), /\/perfil$/);
     await page.screenshot({
       path: `${SHOTS}/profile-header.png`,
@@ -102,7 +106,7 @@ journey(
 
     await openMenu(page);
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-    await page.getByLabel('home-screen').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     await page.waitForFunction(() => localStorage.getItem('user') === 'null');
     assert.deepEqual(errors, []);
   },

@@ -8,12 +8,12 @@ export const SEED_PASSWORD = 'Turnora2024';
 /** Signs in from the welcome screen with e-mail and password and waits for the agenda. */
 export async function signIn(page: Page, email: string, password: string) {
   await page.goto(APP_URL);
-  await page.getByLabel('home-screen').getByRole('button', { name: 'Ingresar' }).click();
-  const signInScreen = page.getByLabel('sign-in-screen');
-  await signInScreen.getByLabel('email-input').fill(email);
-  await signInScreen.getByLabel('email-input').press('Enter');
-  await signInScreen.getByLabel('password-input').fill(password);
-  await signInScreen.getByLabel('password-input').press('Enter');
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Ingresar' }).click();
+  const signInScreen = page.getByTestId('sign-in-screen');
+  await signInScreen.getByTestId('email-input').fill(email);
+  await signInScreen.getByTestId('email-input').press('Enter');
+  await signInScreen.getByTestId('password-input').fill(password);
+  await signInScreen.getByTestId('password-input').press('Enter');
   await page.getByTestId('agenda-screen').waitFor();
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { expectAccessible } from './axe';
 import { APP_URL, journey } from './harness';
 
 const storedUser = {
@@ -15,14 +16,15 @@ journey(
   'the app loads without console errors and opens on the welcome screen',
   async ({ page, errors }) => {
     await page.goto(APP_URL);
-    await page.getByLabel('home-screen').waitFor();
+    await page.getByTestId('home-screen').waitFor();
+    await expectAccessible(page, 'home');
     assert.deepEqual(errors, []);
   },
 );
 
 journey('a user record stored by an earlier run opens the agenda', async ({ page, errors }) => {
   await page.goto(APP_URL);
-  await page.getByLabel('home-screen').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), storedUser);
   await page.reload();
   await page.getByTestId('agenda-screen').waitFor();

@@ -37,11 +37,12 @@ type Shot = {
 };
 
 /**
- * Waits until the app has drawn and its fonts are in; says so when a face failed to load. (A face
+ * Waits until the element with this test id (the gallery's: this label) has drawn and the fonts
+ * are in; says so when a face failed to load. (A face
  * that no text on the page uses yet stays "unloaded", which is fine.)
  */
 async function ready(page: Page, label: string): Promise<void> {
-  await page.getByLabel(label).first().waitFor();
+  await page.locator(`[data-testid="${label}"], [aria-label="${label}"]`).first().waitFor();
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts].map((face) => `${face.family.replace(/"/g, '')}: ${face.status}`);

@@ -14,23 +14,21 @@ describe('ActionButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('while loading, an indicator replaces the caption and presses are ignored', async () => {
+  test('while loading, an indicator replaces the caption, the button stays named and enabled but busy, and presses are ignored', async () => {
     const onPress = jest.fn();
     render(
-      <ActionButton
-        title="Iniciar sesión"
-        onPress={onPress}
-        loading
-        accessibilityLabel="confirm-button"
-      />,
+      <ActionButton title="Iniciar sesión" onPress={onPress} loading testID="confirm-button" />,
     );
 
-    const button = screen.getByLabelText('confirm-button');
+    const button = screen.getByTestId('confirm-button');
     await userEvent.press(button);
 
     expect(screen.queryByText('Iniciar sesión')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    // Busy, not disabled: a disabled control would drop the keyboard's focus in a browser.
+    expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBe(button);
     expect(button).toBeBusy();
+    expect(button).not.toBeDisabled();
     expect(onPress).not.toHaveBeenCalled();
   });
 

@@ -26,7 +26,7 @@ export type ActionButtonProps = {
   buttonStyle?: StyleProp<ViewStyle>;
   /** Laid over the caption. */
   titleStyle?: StyleProp<TextStyle>;
-  /** Shows an activity indicator in place of the caption. */
+  /** Shows an activity indicator in place of the caption; the button says it is busy and keeps the focus. */
   loading?: boolean;
   /** Settings of that indicator, such as its colour. */
   loadingProps?: ActivityIndicatorProps;
@@ -41,7 +41,8 @@ export type ActionButtonProps = {
 
 /**
  * The app's button. While it is loading or disabled it takes no press, so a request cannot be
- * started twice from one form.
+ * started twice from one form. A loading button stays focusable (marked busy, not disabled), so
+ * the keyboard's focus is not dropped while its request runs.
  */
 export default function ActionButton({
   title,
@@ -69,9 +70,12 @@ export default function ActionButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
         testID={testID}
-        accessibilityState={{ disabled: blocked, busy: loading }}
-        disabled={blocked}
-        onPress={onPress}
+        accessibilityState={{ disabled, busy: loading }}
+        aria-busy={loading}
+        disabled={disabled}
+        onPress={() => {
+          if (!blocked) onPress();
+        }}
         style={({ pressed }) => [
           styles.button,
           solid ? { backgroundColor: accent } : [styles.outline, { borderColor: accent }],

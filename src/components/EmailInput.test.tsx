@@ -18,12 +18,14 @@ describe('EmailInput', () => {
     render(<Harness />);
 
     // Read-only at first: there is no entry to type into, only the value as text.
-    expect(screen.queryByLabelText('email-input')).toBeNull();
+    expect(screen.queryByTestId('email-input')).toBeNull();
     act(() => jest.advanceTimersByTime(99));
-    expect(screen.queryByLabelText('email-input')).toBeNull();
+    expect(screen.queryByTestId('email-input')).toBeNull();
 
     act(() => jest.advanceTimersByTime(1));
-    const entry = screen.getByLabelText('email-input');
+    // Found by its id; named by its placeholder, the text a person sees.
+    const entry = screen.getByTestId('email-input');
+    expect(screen.getByLabelText('Correo')).toBe(entry);
     await user.type(entry, 'ana@example.com');
 
     expect(entry).toHaveDisplayValue('ana@example.com');
@@ -40,15 +42,15 @@ describe('EmailInput', () => {
 
     act(() => jest.advanceTimersByTime(1000));
 
-    expect(screen.queryByLabelText('email-input')).toBeNull();
+    expect(screen.queryByTestId('email-input')).toBeNull();
     expect(screen.getByText('ana@example.com')).toBeOnTheScreen();
   });
 
   test("the caller's settings win over the e-mail defaults", () => {
-    render(<Harness accessibilityLabel="profile-email" autoComplete="username" />);
+    render(<Harness testID="profile-email" autoComplete="username" />);
 
     act(() => jest.advanceTimersByTime(100));
 
-    expect(screen.getByLabelText('profile-email').props.autoComplete).toBe('username');
+    expect(screen.getByTestId('profile-email').props.autoComplete).toBe('username');
   });
 });

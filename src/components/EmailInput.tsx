@@ -25,7 +25,7 @@ export default function EmailInput({ editable = true, ...props }: LabeledInputPr
       autoComplete="email"
       autoCapitalize="none"
       autoCorrect={false}
-      accessibilityLabel="email-input"
+      testID="email-input"
       {...props}
       editable={editable && ready}
     />

@@ -5,11 +5,10 @@ import type { TextInput } from 'react-native';
 import LabeledInput, { type LabeledInputProps } from './LabeledInput';
 
 const GREY5 = '#D0D0D0';
+const ERROR = '#C62828';
 
 function renderInput(props: Partial<LabeledInputProps>) {
-  return render(
-    <LabeledInput value="ana@example.com" accessibilityLabel="field" label="Correo" {...props} />,
-  );
+  return render(<LabeledInput value="ana@example.com" testID="field" label="Correo" {...props} />);
 }
 
 describe('LabeledInput', () => {
@@ -26,20 +25,20 @@ describe('LabeledInput', () => {
       case: 'an error with no message',
       error: true,
       errorMessage: undefined,
-      line: 'red',
+      line: ERROR,
       message: false,
     },
     {
       case: 'an error and its message',
       error: true,
       errorMessage: 'Mal',
-      line: 'red',
+      line: ERROR,
       message: true,
     },
   ])('editable, with $case', ({ error, errorMessage, line, message }) => {
     renderInput({ error, errorMessage });
 
-    expect(screen.getByLabelText('field')).toHaveDisplayValue('ana@example.com');
+    expect(screen.getByTestId('field')).toHaveDisplayValue('ana@example.com');
     expect(screen.getByTestId('field-line')).toHaveStyle({
       borderBottomWidth: 1,
       borderBottomColor: line,
@@ -51,7 +50,7 @@ describe('LabeledInput', () => {
   test('not editable: the value as plain text with no line, even in error; the message still shows', () => {
     renderInput({ editable: false, error: true, errorMessage: 'Mal' });
 
-    expect(screen.queryByLabelText('field')).toBeNull();
+    expect(screen.queryByTestId('field')).toBeNull();
     expect(screen.getByText('ana@example.com')).toBeOnTheScreen();
     expect(screen.getByTestId('field-line')).not.toHaveStyle({ borderBottomWidth: 1 });
     expect(screen.getByText('Mal')).toBeOnTheScreen();
@@ -75,12 +74,12 @@ describe('LabeledInput', () => {
           autoComplete="password"
           textContentType="password"
           autoCapitalize="none"
-          accessibilityLabel="password-input"
+          testID="password-input"
         />
       );
     }
     render(<Harness />);
-    const entry = screen.getByLabelText('password-input');
+    const entry = screen.getByTestId('password-input');
 
     await userEvent.type(entry, 'abc', { submitEditing: true });
 
@@ -94,5 +93,36 @@ describe('LabeledInput', () => {
       autoCapitalize: 'none',
       returnKeyType: 'next',
     });
+  });
+
+  test.each([
+    ['its label', { label: 'Correo', placeholder: 'ana@example.com' }, 'Correo'],
+    ['its placeholder when it has no label', { placeholder: 'Contraseña' }, 'Contraseña'],
+    [
+      'the name its caller gives',
+      { label: 'Correo', accessibilityLabel: 'Tu correo' },
+      'Tu correo',
+    ],
+  ])('is named by %s, never by its id', (_case, props, name) => {
+    render(<LabeledInput value="" testID="email-input" {...props} />);
+
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('email-input'));
+    expect(screen.queryByLabelText('email-input')).toBeNull();
+  });
+
+  test('in error with a message, the entry is invalid and described by the message, which is announced', () => {
+    const { rerender } = renderInput({ error: true, errorMessage: 'Mal' });
+
+    const entry = screen.getByTestId('field');
+    const message = screen.getByText('Mal');
+    expect(entry.props['aria-invalid']).toBe(true);
+    expect(message.props.nativeID).toBeTruthy();
+    expect(entry.props['aria-describedby']).toBe(message.props.nativeID);
+    expect(message.props.role).toBe('alert');
+
+    rerender(<LabeledInput value="ana@example.com" testID="field" label="Correo" />);
+
+    expect(screen.getByTestId('field').props['aria-invalid']).toBeUndefined();
+    expect(screen.getByTestId('field').props['aria-describedby']).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { type Ref, useState } from 'react';
+import { type Ref, useId, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { colors, SPACING_M, SPACING_S, useControlsTheme } from '../theme';
@@ -32,15 +32,18 @@ export type LabeledInputProps = EntryProps & {
   /** Shown above the field when given. */
   label?: string;
   placeholder?: string;
-  /** Error state: red line and the error message. */
+  /** Error state: red line and the error message; the entry is marked invalid. */
   error?: boolean;
-  /** Shown under the field while `error` is true. */
+  /** Shown under the field while `error` is true, announced as it appears, and the entry's description. */
   errorMessage?: string;
   /** False shows the value as plain text. */
   editable?: boolean;
   /** Draws the control inside a white box. */
   withContainer?: boolean;
-  /** The text entry's name for assistive technology; the label, else the placeholder, when not given. */
+  /**
+   * The text entry's name for assistive technology; the label, else the placeholder, when not
+   * given. Never an id: ids go in `testID`.
+   */
   accessibilityLabel?: string;
   /** Given to the text entry, for tests and journeys (`data-testid` on the web); its line is `<id>-line`. */
   testID?: string;
@@ -48,13 +51,17 @@ export type LabeledInputProps = EntryProps & {
 
 const LABEL_GAP = Platform.OS === 'ios' ? 8 : 2;
 const TEXT_BOTTOM = Platform.OS === 'ios' ? 4 : 0;
-// In a browser the focused field is marked by its line in the dark brand green, in place of the
-// browser's focus box, which would cover the line. A phone shows the caret and the keyboard.
+// In a browser the focused field's line also turns the dark brand green, beside the page's focus
+// ring. A phone shows the caret and the keyboard.
 const FOCUS_LINE = Platform.OS === 'web';
 
 const lineTestID = (id: string | undefined) => (id ? `${id}-line` : undefined);
 
-/** A text field with its label above it and, in the error state, a red line and a message. */
+/**
+ * A text field with its label above it and, in the error state, a red line and a message. The
+ * field is named by its label (or placeholder); its message is announced when it appears and
+ * describes the field while it shows.
+ */
 export default function LabeledInput({
   ref,
   value,
@@ -73,9 +80,11 @@ export default function LabeledInput({
 }: LabeledInputProps) {
   const theme = useControlsTheme();
   const [focused, setFocused] = useState(false);
+  const messageId = `field-message-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const messageShown = error && !!errorMessage;
   const textStyle = [theme.Input.inputStyle, styles.text];
   const lineColor = error
-    ? 'red'
+    ? colors.error
     : FOCUS_LINE && focused
       ? theme.colors.secondary
       : theme.Input.borderColor;
@@ -84,7 +93,7 @@ export default function LabeledInput({
     <View style={[styles.control, withContainer && styles.container]}>
       {label ? <AppText style={[theme.Input.labelStyle, styles.label]}>{label}</AppText> : null}
       <View
-        testID={lineTestID(testID ?? accessibilityLabel)}
+        testID={lineTestID(testID)}
         style={[styles.row, editable && [styles.line, { borderBottomColor: lineColor }]]}
       >
         {editable ? (
@@ -103,9 +112,11 @@ export default function LabeledInput({
             onChangeText={onChangeText}
             placeholder={placeholder}
             placeholderTextColor={theme.Input.placeholderColor}
-            accessibilityLabel={accessibilityLabel ?? (testID ? label || placeholder : undefined)}
+            accessibilityLabel={accessibilityLabel ?? (label || placeholder || undefined)}
             testID={testID}
-            style={[textStyle, FOCUS_LINE && styles.noOutline]}
+            aria-invalid={error || undefined}
+            aria-describedby={messageShown ? messageId : undefined}
+            style={textStyle}
           />
         ) : (
           <AppText numberOfLines={1} style={textStyle}>
@@ -113,7 +124,16 @@ export default function LabeledInput({
           </AppText>
         )}
       </View>
-      {error && errorMessage ? <AppText style={styles.errorMessage}>{errorMessage}</AppText> : null}
+      {messageShown ? (
+        <AppText
+          nativeID={messageId}
+          role="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.errorMessage}
+        >
+          {errorMessage}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -130,7 +150,5 @@ const styles = StyleSheet.create({
   row: { marginBottom: 4 },
   line: { borderBottomWidth: 1 },
   text: { padding: 0, paddingBottom: TEXT_BOTTOM },
-  // Web only; React Native's own types do not list "none".
-  noOutline: { outlineStyle: 'none' as 'solid' },
-  errorMessage: { color: 'red', fontSize: 12 },
+  errorMessage: { color: colors.error, fontSize: 12 },
 });

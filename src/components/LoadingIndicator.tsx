@@ -1,8 +1,9 @@
 import { ActivityIndicator } from 'react-native';
 
+import { translate } from '../locale';
 import { colors } from '../theme';
 
-/** The small busy spinner of a screen or section whose data is loading. */
+/** The small busy spinner of a screen or section whose data is loading, read out as "Cargando". */
 export default function LoadingIndicator({
   accessibilityLabel,
   testID,
@@ -15,7 +16,7 @@ export default function LoadingIndicator({
     <ActivityIndicator
       size="small"
       color={colors.secondary}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? translate('a11y.loading')}
       testID={testID}
     />
   );

@@ -9,11 +9,11 @@ export type UnderlinedTitleProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A centred screen title with a short bar under it. */
+/** A centred screen title with a short bar under it: the screen's level-one heading. */
 export default function UnderlinedTitle({ text, style }: UnderlinedTitleProps) {
   return (
     <View style={[styles.column, style]}>
-      <AppText accessibilityRole="header" style={styles.text}>
+      <AppText accessibilityRole="header" aria-level={1} style={styles.text}>
         {text}
       </AppText>
       <View style={styles.bar} />

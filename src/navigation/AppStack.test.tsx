@@ -29,9 +29,9 @@ describe('headers', () => {
   ])('the header reads %s', async (title, route, menu) => {
     await (route.name === 'Agenda' ? openApp() : openApp(route));
     expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
-    expect(screen.queryAllByLabelText('menu-button')).toHaveLength(menu ? 1 : 0);
+    expect(screen.queryAllByTestId('menu-button')).toHaveLength(menu ? 1 : 0);
     // The booking site's header has the close button where the others have the back arrow.
-    expect(screen.queryAllByLabelText('close-button')).toHaveLength(
+    expect(screen.queryAllByTestId('close-button')).toHaveLength(
       route.name === 'WorkflowWebView' ? 1 : 0,
     );
   });
@@ -41,7 +41,7 @@ describe('leaving the booking site', () => {
   test.each([
     [
       'the close button asks the screen to reload',
-      () => fireEvent.press(screen.getByLabelText('close-button')),
+      () => fireEvent.press(screen.getByTestId('close-button')),
       { booking, invalidate: true },
     ],
     ['the system back does not', () => act(() => navigationRef.goBack()), { booking }],

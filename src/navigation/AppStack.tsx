@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { translate } from '../locale';
 import Agenda from '../screens/bookings/Agenda';
@@ -17,6 +18,7 @@ import {
   headerLook,
   slideUpOptions,
 } from './headerOptions';
+import { screenFocusListeners, screenLayout, stackShown } from './screenLayout';
 import type { AppStackParamList } from './types';
 
 const Stack = createStackNavigator<AppStackParamList>();
@@ -29,8 +31,14 @@ const withoutMenu = { menu: false };
  * the others are the names in the records the screen was opened with.
  */
 export default function AppStack() {
+  useEffect(stackShown, []);
   return (
-    <Stack.Navigator initialRouteName="Agenda" screenOptions={appStackScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="Agenda"
+      screenOptions={appStackScreenOptions}
+      screenLayout={screenLayout}
+      screenListeners={screenFocusListeners}
+    >
       <Stack.Screen
         name="Agenda"
         component={Agenda}

@@ -1,4 +1,5 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { translate } from '../locale';
 import Code from '../screens/auth/Code';
@@ -7,6 +8,7 @@ import NewPassword from '../screens/auth/NewPassword';
 import RecoverPassword from '../screens/auth/RecoverPassword';
 import Register from '../screens/auth/Register';
 import SignIn from '../screens/auth/SignIn';
+import { screenFocusListeners, screenLayout, stackShown } from './screenLayout';
 import type { AuthStackParamList } from './types';
 
 const Stack = createStackNavigator<AuthStackParamList>();
@@ -17,10 +19,13 @@ const Stack = createStackNavigator<AuthStackParamList>();
  * the title the screen shows, which the browser's tab shows too; the welcome screen has none.
  */
 export default function AuthStack() {
+  useEffect(stackShown, []);
   return (
     <Stack.Navigator
       initialRouteName="Home"
       screenOptions={{ headerShown: false, animation: 'default' }}
+      screenLayout={screenLayout}
+      screenListeners={screenFocusListeners}
     >
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="SignIn" component={SignIn} options={{ title: translate('auth.login') }} />

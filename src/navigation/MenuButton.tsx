@@ -1,7 +1,9 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { translate } from '../locale';
 import { FontIcon, SPACING_M } from '../theme';
+import { rememberMenuOpener } from './menuFocus';
 import type { ModalStackParamList } from './types';
 
 export type MenuButtonProps = { color: string };
@@ -14,8 +16,12 @@ export default function MenuButton({ color }: MenuButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="menu-button"
-      onPress={() => navigation.navigate('Options')}
+      accessibilityLabel={translate('a11y.menu')}
+      testID="menu-button"
+      onPress={() => {
+        rememberMenuOpener();
+        navigation.navigate('Options');
+      }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <FontIcon name="menu" size={24} color={color} />

@@ -21,7 +21,7 @@ function sheetClosesAfter(ms: number) {
 
 async function openMenu() {
   // The visible header is the top screen's; the ones beneath are hidden from queries.
-  fireEvent.press(screen.getByLabelText('menu-button'));
+  fireEvent.press(screen.getByTestId('menu-button'));
   await screen.findByLabelText('Mi agenda');
   expect(modalStack()).toEqual(['App', 'Options']);
 }
@@ -91,7 +91,7 @@ test('a press on the backdrop only closes the menu', async () => {
   await openMenu();
 
   jest.useFakeTimers();
-  fireEvent.press(screen.getByLabelText('options-backdrop'));
+  fireEvent.press(screen.getByTestId('options-backdrop', { includeHiddenElements: true }));
   await advance(200);
   expect(modalStack()).toEqual(['App']);
   await advance(1000);
@@ -107,7 +107,7 @@ test('signing out from the menu shows the welcome screen and deletes the tokens'
 
   fireEvent.press(screen.getByLabelText('Cerrar sesión'));
 
-  expect(await screen.findByLabelText('home-screen')).toBeOnTheScreen();
+  expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
   expect(screen.queryByTestId('profile-screen')).toBeNull();
   expect(screen.queryByLabelText('Mi agenda')).toBeNull();
   // The sign-out does not wait for the sheet: the whole signed-in side goes at once.

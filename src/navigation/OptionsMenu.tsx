@@ -1,6 +1,9 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  type BottomSheetBackgroundProps,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { type Ref, useCallback, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   Platform,
@@ -23,6 +26,7 @@ import { translate, type TextKeyPath } from '../locale';
 import { reportError } from '../platform/errorReporting';
 import { useAppDispatch } from '../store/hooks';
 import { colors, FontIcon, type FontIconName, information, SPACING_M, SPACING_XS } from '../theme';
+import { useDialogKeyboard } from './dialogKeyboard';
 import { backdropOpacity, ENTRY_DELAY_MS, sheetOpenHeight } from './optionsMenuRules';
 import type { ModalStackParamList } from './types';
 
@@ -59,6 +63,9 @@ export default function OptionsMenu({ navigation }: Props) {
   const [containerHeight, setContainerHeight] = useState(windowSize.height);
 
   const close = useCallback(() => sheet.current?.close(), []);
+  const dialog = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
+  useDialogKeyboard(dialog, firstEntry, close);
 
   const onClosed = useCallback(() => {
     // An entry's navigation may already have taken the menu away.
@@ -101,15 +108,34 @@ export default function OptionsMenu({ navigation }: Props) {
           enablePanDownToClose
           animatedPosition={position}
           onClose={onClosed}
+          // The sheet's own parts announce themselves as sliders named "Bottom Sheet"; the menu
+          // is a dialog of three buttons, and the sheet's movement is no control of its own.
           accessible={false}
+          accessibilityRole={null}
+          accessibilityLabel={null}
+          backgroundComponent={SheetBackground}
           backgroundStyle={styles.sheet}
-          handleStyle={styles.handle}
-          handleIndicatorStyle={styles.handleBar}
+          handleComponent={SheetHandle}
         >
           <BottomSheetView style={[styles.fill, { paddingBottom: bottom }]}>
-            {ENTRIES.map((entry) => (
-              <EntryRow key={entry.label} entry={entry} onPress={() => choose(entry)} />
-            ))}
+            <View
+              ref={dialog}
+              role="dialog"
+              aria-modal
+              accessibilityViewIsModal
+              accessibilityLabel={translate('a11y.options')}
+              testID="options-menu"
+              style={styles.fill}
+            >
+              {ENTRIES.map((entry, index) => (
+                <EntryRow
+                  key={entry.label}
+                  ref={index === 0 ? firstEntry : undefined}
+                  entry={entry}
+                  onPress={() => choose(entry)}
+                />
+              ))}
+            </View>
           </BottomSheetView>
         </BottomSheet>
       </View>
@@ -117,10 +143,13 @@ export default function OptionsMenu({ navigation }: Props) {
   );
 }
 
-function EntryRow({ entry, onPress }: { entry: Entry; onPress: () => void }) {
+type EntryRowProps = { entry: Entry; onPress: () => void; ref?: Ref<View> };
+
+function EntryRow({ entry, onPress, ref }: EntryRowProps) {
   const label = translate(entry.label);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -146,8 +175,12 @@ function Backdrop({ position, containerHeight, openHeight, onPress }: BackdropPr
   }));
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, dimmed]}>
+      {/* A pointer's way out; the keyboard's is Escape, so it is no Tab stop and is hidden
+          from screen readers, which close the dialog their own way. */}
       <Pressable
-        accessibilityLabel="options-backdrop"
+        testID="options-backdrop"
+        focusable={false}
+        aria-hidden
         onPress={onPress}
         style={StyleSheet.absoluteFill}
       />
@@ -155,11 +188,25 @@ function Backdrop({ position, containerHeight, openHeight, onPress }: BackdropPr
   );
 }
 
+/** The sheet's white ground, drawn without the library's slider role. */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+/** The drag handle: a bar for the eye; dragging is for the pointer only. */
+function SheetHandle() {
+  return (
+    <View aria-hidden style={styles.handle}>
+      <View style={styles.handleBar} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { backgroundColor: colors.shadow },
   sheet: { backgroundColor: colors.white, borderRadius: 8 },
-  handle: { paddingVertical: SPACING_XS },
+  handle: { paddingVertical: SPACING_XS, alignItems: 'center' },
   handleBar: { width: 34, height: 5, borderRadius: 4.5, backgroundColor: colors.cardGrey },
   row: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { translate } from '../locale';
 import { colors, FontIcon, ROBOTO_REGULAR, SPACING_M } from '../theme';
 import MenuButton from './MenuButton';
 
@@ -26,16 +27,20 @@ export function headerLook(look: HeaderLook, { menu }: { menu: boolean }): Stack
 /**
  * What every screen of the app stack shares: a centred title, a back arrow without text, and the
  * iOS-style slide in from the right on every platform (the web too, where the stack would
- * otherwise switch screens without any movement).
+ * otherwise switch screens without any movement). A function, so that the texts are looked up
+ * when the stack is drawn, in the locale chosen at start-up.
  */
-export const appStackScreenOptions: StackNavigationOptions = {
+export const appStackScreenOptions = (): StackNavigationOptions => ({
   ...TransitionPresets.SlideFromRightIOS,
   animation: 'slide_from_right',
   headerTitleAlign: 'center',
   headerTitleStyle: { fontFamily: ROBOTO_REGULAR, fontSize: 16 },
   headerBackButtonDisplayMode: 'minimal',
+  // The back arrow is named by what it does, not by the title of the screen beneath.
+  headerBackAccessibilityLabel: translate('commons.back'),
+  headerBackTestID: 'back-button',
   ...headerLook('light', { menu: false }),
-};
+});
 
 /** The booking web view rises from the bottom, as an iOS modal does, on every platform. */
 export const slideUpOptions: StackNavigationOptions = {
@@ -48,7 +53,8 @@ export function HeaderCloseButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="close-button"
+      accessibilityLabel={translate('a11y.close')}
+      testID="close-button"
       onPress={onPress}
       style={({ pressed }) => [styles.close, pressed && styles.pressed]}
     >

@@ -51,9 +51,10 @@ export function AlertHost() {
   const button = useRef<View>(null);
   const ok = translate('commons.ok');
 
-  // Keyboard users land on the one button, so Enter or Space closes the dialog.
+  // Keyboard and screen-reader users land on the one button, so Enter or Space closes the dialog.
+  const focusButton = () => button.current?.focus?.();
   useEffect(() => {
-    if (alert) button.current?.focus?.();
+    if (alert) focusButton();
   }, [alert]);
 
   if (!alert) return null;
@@ -64,6 +65,11 @@ export function AlertHost() {
       animationType="fade"
       // The back key and Escape do not close it: only the button does.
       onRequestClose={() => {}}
+      // The modal layer is a dialog of the page's own: it is named and described as the alert
+      // inside it is, by the alert's title and message.
+      aria-labelledby={`alert-title-${alert.id}`}
+      aria-describedby={`alert-message-${alert.id}`}
+      onShow={focusButton}
     >
       {/* The dialog is drawn at the page's top level, outside the app: it keeps to the app's
           column on its own, dimming the app and leaving the window around it as it is. */}
@@ -77,9 +83,15 @@ export function AlertHost() {
             accessibilityViewIsModal
             aria-labelledby={`alert-title-${alert.id}`}
             aria-describedby={`alert-message-${alert.id}`}
+            testID="alert-dialog"
             style={styles.dialog}
           >
-            <Text nativeID={`alert-title-${alert.id}`} role="heading" style={styles.title}>
+            <Text
+              nativeID={`alert-title-${alert.id}`}
+              role="heading"
+              aria-level={2}
+              style={styles.title}
+            >
               {alert.title}
             </Text>
             <Text nativeID={`alert-message-${alert.id}`} style={styles.message}>

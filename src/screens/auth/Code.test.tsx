@@ -26,7 +26,7 @@ async function openCode(email = EMAIL) {
   await openAuth({ name: 'Code', params: codeParams(email) });
   running.requests.clear();
   const code = inScreen('Code');
-  const boxes = [1, 2, 3, 4, 5, 6].map((n) => code.getByLabelText(`code-input-${n}`));
+  const boxes = [1, 2, 3, 4, 5, 6].map((n) => code.getByTestId(`code-input-${n}`));
   const resend = code.getByRole('button', { name: translate('auth.resend_code') });
   return { code, boxes, resend };
 }
@@ -64,7 +64,7 @@ describe('Code', () => {
 
     await typeCode(boxes, second);
 
-    expect(await screen.findByLabelText('new-password-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('new-password-screen')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ token: second, email: EMAIL });
     expect(authStack()).toEqual(['Home', 'Code', 'NewPassword']);
 
@@ -131,7 +131,7 @@ describe('Code', () => {
 
     fireEvent.changeText(boxes[0]!, first);
 
-    expect(await screen.findByLabelText('new-password-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('new-password-screen')).toBeOnTheScreen();
     expect(checks()).toEqual([{ user: { token: first, email: EMAIL } }]);
   });
 });
@@ -140,16 +140,16 @@ describe('the back-to-e-mail link', () => {
   test('returns to the recovery screen that sent the code, with its address still typed', async () => {
     await openAuth({ name: 'RecoverPassword' });
     const recover = inScreen('RecoverPassword');
-    await user.type(await recover.findByLabelText('email-input'), UNKNOWN);
+    await user.type(await recover.findByTestId('email-input'), UNKNOWN);
     await user.press(recover.getByRole('button', { name: translate('auth.recover_password') }));
-    await screen.findByLabelText('code-screen');
+    await screen.findByTestId('code-screen');
 
     await user.press(
       inScreen('Code').getByRole('button', { name: translate('auth.return_send_email') }),
     );
 
     await waitFor(() => expect(authStack()).toEqual(['Home', 'RecoverPassword']));
-    expect(inScreen('RecoverPassword').getByLabelText('email-input')).toHaveDisplayValue(UNKNOWN);
+    expect(inScreen('RecoverPassword').getByTestId('email-input')).toHaveDisplayValue(UNKNOWN);
   });
 
   test('opens the recovery screen on top when the code came from a registration', async () => {
@@ -168,14 +168,14 @@ describe('the back-to-e-mail link', () => {
     const first = await mailCode();
     await openAuth({ name: 'Register' }, { name: 'Code', params: codeParams(EMAIL) });
     const code = inScreen('Code');
-    const boxes = [1, 2, 3, 4, 5, 6].map((n) => code.getByLabelText(`code-input-${n}`));
+    const boxes = [1, 2, 3, 4, 5, 6].map((n) => code.getByTestId(`code-input-${n}`));
     await typeCode(boxes, wrongCode(first));
     await code.findByText(translate('error.password_code'));
     await typeCode(boxes.slice(0, 2) as never, '12');
 
     await user.press(code.getByRole('button', { name: translate('auth.return_send_email') }));
     const recover = inScreen('RecoverPassword');
-    await user.type(await recover.findByLabelText('email-input'), UNKNOWN);
+    await user.type(await recover.findByTestId('email-input'), UNKNOWN);
     await user.press(recover.getByRole('button', { name: translate('auth.recover_password') }));
 
     await waitFor(() => expect(authStack()).toEqual(['Home', 'Register', 'Code']));

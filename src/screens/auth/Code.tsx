@@ -33,9 +33,12 @@ type Props = StackScreenProps<AuthStackParamList, 'Code'>;
 
 const NO_PARAMS: AuthStackParamList['Code'] = { instructions: '', email: '' };
 
-// In a browser the focused box is marked by its line in the dark brand green, as the other fields
-// of the app are, in place of the browser's focus box.
+// In a browser the focused box's line also turns the dark brand green, as the other fields of the
+// app do, beside the page's focus ring.
 const FOCUS_LINE = Platform.OS === 'web';
+
+/** The refusal under the boxes, which describes each of them while it shows. */
+const CODE_ERROR_ID = 'code-error';
 
 // A phone hides its keyboard once a refused code has emptied the boxes. In a browser the focus
 // is where the keyboard types, so box 1 keeps it and the next code can be typed at once.
@@ -133,7 +136,7 @@ export default function Code({ navigation, route }: Props) {
   }
 
   return (
-    <View style={styles.screen} accessibilityLabel="code-screen">
+    <View style={styles.screen} testID="code-screen">
       <AuthLayout
         title={translate('auth.put_code')}
         instructions={instructions}
@@ -155,19 +158,25 @@ export default function Code({ navigation, route }: Props) {
                   selectTextOnFocus
                   autoComplete={index === 0 ? 'one-time-code' : 'off'}
                   textContentType={index === 0 ? 'oneTimeCode' : 'none'}
-                  accessibilityLabel={`code-input-${index + 1}`}
+                  testID={`code-input-${index + 1}`}
+                  accessibilityLabel={translate('a11y.code_digit', { position: index + 1 })}
+                  aria-invalid={codeError || undefined}
+                  aria-describedby={codeError ? CODE_ERROR_ID : undefined}
                   onFocus={() => setFocused(index)}
                   onBlur={() => setFocused((now) => (now === index ? undefined : now))}
-                  style={[
-                    styles.box,
-                    FOCUS_LINE && styles.noOutline,
-                    FOCUS_LINE && focused === index && styles.focusedBox,
-                  ]}
+                  style={[styles.box, FOCUS_LINE && focused === index && styles.focusedBox]}
                 />
               ))}
             </View>
             {codeError ? (
-              <AppText style={styles.codeError}>{translate('error.password_code')}</AppText>
+              <AppText
+                nativeID={CODE_ERROR_ID}
+                role="alert"
+                accessibilityLiveRegion="polite"
+                style={styles.codeError}
+              >
+                {translate('error.password_code')}
+              </AppText>
             ) : null}
           </>
         }
@@ -208,11 +217,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   focusedBox: { borderBottomColor: colors.secondary },
-  // Web only; React Native's own types do not list "none".
-  noOutline: { outlineStyle: 'none' as 'solid' },
   // A little room above, so the message does not touch the boxes' lines.
   codeError: {
-    color: 'red',
+    color: colors.error,
     textAlign: 'center',
     marginTop: SPACING_XS,
     marginBottom: SPACING_M,

@@ -21,7 +21,7 @@ describe('the welcome screen', () => {
     const interceptor = client.interceptors.request.use(sent);
     try {
       render(<AppTree store={await createAppStore()} />);
-      const home = within(await screen.findByLabelText('home-screen'));
+      const home = within(await screen.findByTestId('home-screen'));
       expect(home.getByRole('image', { name: 'Turnora' })).toBeOnTheScreen();
 
       await userEvent.press(home.getByRole('button', { name: caption }));

@@ -16,10 +16,11 @@ export default function Home({ navigation }: Props) {
     <LinearGradient
       colors={[colors.backgroundStart, colors.backgroundEnd]}
       style={styles.screen}
-      accessibilityLabel="home-screen"
+      testID="home-screen"
     >
       <StatusBar barStyle="light-content" />
-      <View style={styles.logoArea}>
+      {/* The app's name, shown as its logo, is the welcome screen's heading. */}
+      <View style={styles.logoArea} role="heading" aria-level={1}>
         <Image
           source={require('../../images/logo.png')}
           style={styles.logo}

@@ -31,8 +31,8 @@ async function openNewPassword(token?: string) {
   return {
     store,
     token: code,
-    password: form.getByLabelText('new-password-input'),
-    confirmation: form.getByLabelText('confirm-password-input'),
+    password: form.getByTestId('new-password-input'),
+    confirmation: form.getByTestId('confirm-password-input'),
     button: form.getByRole('button', { name: translate('auth.sign_in') }),
   };
 }
@@ -50,7 +50,9 @@ describe('NewPassword', () => {
 
     expect(await screen.findByTestId('agenda-screen')).toBeOnTheScreen();
     expect(store.getState().user?.email).toBe(EMAIL);
-    expect(running.requests.sent.map((request) => [request.url, request.body])).toEqual([
+    // The agenda that opens then loads its own lists.
+    const sent = running.requests.sent.filter((request) => request.url.startsWith('users/'));
+    expect(sent.map((request) => [request.url, request.body])).toEqual([
       [
         'users/forgotten_password_set',
         { user: { email: EMAIL, token, new_pass: PASSWORD, confirm_new_pass: PASSWORD } },

@@ -74,7 +74,7 @@ export default function NewPassword({ route }: Props) {
   } as const;
 
   return (
-    <View style={styles.screen} accessibilityLabel="new-password-screen">
+    <View style={styles.screen} testID="new-password-screen">
       <AuthLayout
         title={translate('auth.change_password')}
         body={
@@ -90,7 +90,7 @@ export default function NewPassword({ route }: Props) {
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => confirmationInput.current?.focus()}
-              accessibilityLabel="new-password-input"
+              testID="new-password-input"
             />
             <LabeledInput
               {...passwordField}
@@ -106,7 +106,7 @@ export default function NewPassword({ route }: Props) {
                 // Enter leaves the field, so both are checked, and presses only an enabled button.
                 if (!newPasswordDisabled(leaveField())) setAndSignIn();
               }}
-              accessibilityLabel="confirm-password-input"
+              testID="confirm-password-input"
             />
           </>
         }

@@ -7,7 +7,7 @@ import ProviderSignInButton from './ProviderSignInButton';
 describe('ProviderSignInButton', () => {
   test.each([
     ['facebook', '#415E92', 'white', 'white'],
-    ['google', 'white', '#828282', '#999999'],
+    ['google', 'white', '#535353', '#999999'],
     ['apple', '#050708', 'white', 'white'],
   ] as const)('%s: face %s, caption %s, spinner %s', (type, face, caption, spinner) => {
     const name = translate(`auth.sign_in_with.${type}`);

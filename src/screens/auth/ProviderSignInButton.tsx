@@ -17,13 +17,14 @@ const MARKS: Record<SignInProvider, ImageSourcePropType> = {
 };
 
 // Each provider's own button colours: Google's is white with a grey caption and spinner, the
-// others are dark with a white caption and the button's usual spinner.
+// others are dark with a white caption and the button's usual spinner. Google's caption is the
+// dark grey of the app's texts (7.7:1 on white); its lighter grey "#828282" read at 3.8:1.
 const LOOKS: Record<
   SignInProvider,
   { face: string; caption: string; spinner: string | undefined }
 > = {
   facebook: { face: '#415E92', caption: colors.white, spinner: undefined },
-  google: { face: colors.white, caption: '#828282', spinner: '#999999' },
+  google: { face: colors.white, caption: colors.grey3, spinner: '#999999' },
   apple: { face: '#050708', caption: colors.white, spinner: undefined },
 };
 
@@ -48,6 +49,7 @@ export default function ProviderSignInButton({
       ]}
       titleStyle={[styles.caption, { color: looks.caption }]}
       containerStyle={MarginStyle.marginBottom_M}
+      testID={`${type}-sign-in-button`}
       raised
     />
   );

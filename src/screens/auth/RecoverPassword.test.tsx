@@ -14,7 +14,7 @@ const user = userEvent.setup();
 async function openRecover() {
   await openAuth({ name: 'SignIn' }, { name: 'RecoverPassword' });
   const recover = inScreen('RecoverPassword');
-  const email = await recover.findByLabelText('email-input');
+  const email = await recover.findByTestId('email-input');
   const button = recover.getByRole('button', { name: translate('auth.recover_password') });
   return { recover, email, button };
 }
@@ -32,7 +32,7 @@ describe('RecoverPassword', () => {
     fireEvent.changeText(email, 'matias.soto@example.com');
     await user.press(button);
 
-    expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
     expect(sentTo()).toEqual([{ user: { email: 'matias.soto@example.com' } }]);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(codeParams('matias.soto@example.com'));
     expect(authStack()).toEqual(['Home', 'SignIn', 'RecoverPassword', 'Code']);
@@ -53,7 +53,7 @@ describe('RecoverPassword', () => {
     await user.type(email, 'nadie@example.com');
     await user.press(button);
 
-    expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.params).toEqual(codeParams('nadie@example.com'));
     expect(showAlert).not.toHaveBeenCalled();
     expect(reportError).not.toHaveBeenCalled();
@@ -82,7 +82,7 @@ describe('RecoverPassword', () => {
 
     await user.type(email, SEED_EMAIL, { submitEditing: true });
 
-    expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
     expect(sentTo()).toEqual([{ user: { email: SEED_EMAIL } }]);
   });
 

@@ -66,7 +66,7 @@ export default function RecoverPassword({ navigation }: Props) {
   }
 
   return (
-    <View style={styles.screen} accessibilityLabel="recover-password-screen">
+    <View style={styles.screen} testID="recover-password-screen">
       <AuthLayout
         title={translate('auth.recover_password')}
         instructions={translate('auth.recover_password_instructions')}

@@ -17,7 +17,7 @@ async function openRegister(below: 'SignIn'[] = []) {
   await openAuth(...below.map((name) => ({ name })), { name: 'Register' });
   const register = inScreen('Register');
   // The e-mail field takes typing once it has been on screen for a moment.
-  const email = await register.findByLabelText('email-input');
+  const email = await register.findByTestId('email-input');
   const button = register.getByRole('button', { name: translate('auth.register') });
   return { register, email, button };
 }
@@ -37,7 +37,7 @@ describe('Register', () => {
     await waitFor(() => expect(button).toBeEnabled());
     await user.press(button);
 
-    expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
     expect(running.requests.to('users/registration').map((request) => request.body)).toEqual([
       {
         user: {
@@ -62,13 +62,13 @@ describe('Register', () => {
   test('the names go as typed, and the password fields stay empty', async () => {
     const { register, email, button } = await openRegister();
 
-    await user.type(register.getByLabelText('first-name-input'), 'Ana');
-    await user.type(register.getByLabelText('last-name-input'), 'Rojas');
+    await user.type(register.getByTestId('first-name-input'), 'Ana');
+    await user.type(register.getByTestId('last-name-input'), 'Rojas');
     await leaveWith(email, 'ana.rojas@example.com');
     await waitFor(() => expect(button).toBeEnabled());
     await user.press(button);
 
-    await screen.findByLabelText('code-screen');
+    await screen.findByTestId('code-screen');
     expect(running.requests.to('users/registration')[0]?.body).toEqual({
       user: {
         first_name: 'Ana',
@@ -96,7 +96,7 @@ describe('Register', () => {
     await waitFor(() => expect(button).toBeEnabled());
     await user.press(button);
 
-    expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
     expect(running.requests.to('users/registration')).toEqual([]);
     expect(running.requests.to('users/forgotten_password').map((request) => request.body)).toEqual([
       { user: { email: UNVERIFIED_EMAIL } },
@@ -109,7 +109,7 @@ describe('Register', () => {
     await leaveWith(email, 'libre@example.com');
     await waitFor(() => expect(button).toBeEnabled());
 
-    await user.type(register.getByLabelText('first-name-input'), '   ');
+    await user.type(register.getByTestId('first-name-input'), '   ');
 
     expect(register.getByText(translate('error.forms.required'))).toBeOnTheScreen();
     expect(button).toBeDisabled();
@@ -178,7 +178,7 @@ describe('Register', () => {
 
     await user.type(email, 'enter@example.com', { submitEditing: true });
 
-    expect(await screen.findByLabelText('code-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
     // The Enter and the blur after it are one leave of the field: one check, one registration.
     expect(running.requests.to('users/used_email')).toHaveLength(1);
     expect(running.requests.to('users/registration')).toHaveLength(1);
@@ -203,6 +203,6 @@ describe('Register', () => {
     await user.press(register.getByRole('button', { name: translate('auth.return_signin') }));
 
     await waitFor(() => expect(authStack()).toEqual(after));
-    expect(await screen.findByLabelText('sign-in-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('sign-in-screen')).toBeOnTheScreen();
   });
 });

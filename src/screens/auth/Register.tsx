@@ -140,7 +140,7 @@ export default function Register({ navigation }: Props) {
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => lastNameInput.current?.focus()}
-        accessibilityLabel="first-name-input"
+        testID="first-name-input"
       />
       <LabeledInput
         ref={lastNameInput}
@@ -155,7 +155,7 @@ export default function Register({ navigation }: Props) {
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => emailInput.current?.focus()}
-        accessibilityLabel="last-name-input"
+        testID="last-name-input"
       />
       <EmailInput
         ref={emailInput}
@@ -195,7 +195,7 @@ export default function Register({ navigation }: Props) {
     <LinearGradient
       colors={[colors.backgroundStart, colors.backgroundEnd]}
       style={styles.screen}
-      accessibilityLabel="register-screen"
+      testID="register-screen"
     >
       <View style={styles.band} />
       <KeyboardRoom>{card}</KeyboardRoom>

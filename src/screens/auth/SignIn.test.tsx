@@ -21,6 +21,7 @@ import { secureKeyStore } from '../../platform/secureKeyStore';
 import { socialSignIn as phoneSignIn } from '../../platform/socialSignIn';
 import { SignInCancelledError } from '../../platform/socialSignIn.types';
 import { type AppStore, createAppStore } from '../../store/createAppStore';
+import { colors } from '../../theme';
 
 const socialSignIn = jest.mocked(phoneSignIn);
 
@@ -63,20 +64,20 @@ const user = userEvent.setup();
 async function openSignIn() {
   store = await createAppStore();
   render(<AppTree store={store} />);
-  await screen.findByLabelText('home-screen');
+  await screen.findByTestId('home-screen');
   await user.press(screen.getByRole('button', { name: translate('auth.sign_in') }));
   // The e-mail field takes typing once it has been on screen for a moment.
-  await screen.findByLabelText('email-input');
-  return within(screen.getByLabelText('sign-in-screen'));
+  await screen.findByTestId('email-input');
+  return within(screen.getByTestId('sign-in-screen'));
 }
 
-const signInScreen = () => within(screen.getByLabelText('sign-in-screen'));
+const signInScreen = () => within(screen.getByTestId('sign-in-screen'));
 const signInButton = () => signInScreen().getByRole('button', { name: translate('auth.sign_in') });
 const providerButton = (provider: 'facebook' | 'google' | 'apple') =>
   signInScreen().getByRole('button', { name: translate(`auth.sign_in_with.${provider}`) });
 
 async function typeEmail(email: string) {
-  const field = signInScreen().getByLabelText('email-input');
+  const field = signInScreen().getByTestId('email-input');
   await user.clear(field);
   if (email) await user.type(field, email);
 }
@@ -91,7 +92,7 @@ async function toPasswordStep(email = SEED_EMAIL) {
   await openSignIn();
   await typeEmail(email);
   await pressSignIn();
-  return signInScreen().findByLabelText('password-input');
+  return signInScreen().findByTestId('password-input');
 }
 
 async function endpointsCalled() {
@@ -125,7 +126,7 @@ describe('the e-mail step', () => {
     await pressSignIn();
 
     expect(signInScreen().getByText(translate('error.user.not_found'))).toBeOnTheScreen();
-    expect(signInScreen().queryByLabelText('password-input')).toBeNull();
+    expect(signInScreen().queryByTestId('password-input')).toBeNull();
     const requests = await backend.requests();
     expect(requests).toEqual([
       expect.objectContaining({ endpoint: 'users/used_email', query: { email }, status: 200 }),
@@ -143,7 +144,7 @@ describe('the e-mail step', () => {
     await typeEmail(SEED_EMAIL);
     await pressSignIn();
 
-    expect(signInScreen().getByLabelText('password-input')).toBeOnTheScreen();
+    expect(signInScreen().getByTestId('password-input')).toBeOnTheScreen();
     expect(signInScreen().queryByText(translate('error.user.not_found'))).toBeNull();
     expect(store.getState().user).toBeNull();
   });
@@ -163,9 +164,9 @@ describe('the e-mail step', () => {
     expect(messages[0].code).toMatch(/^\d{6}$/);
     // The sign-in screen stays open below the code screen, with what was typed.
     expect(authRouteNames()).toEqual(['Home', 'SignIn', 'Code']);
-    expect(
-      screen.getByLabelText('email-input', { includeHiddenElements: true }),
-    ).toHaveDisplayValue(UNVERIFIED_EMAIL);
+    expect(screen.getByTestId('email-input', { includeHiddenElements: true })).toHaveDisplayValue(
+      UNVERIFIED_EMAIL,
+    );
   });
 });
 
@@ -177,7 +178,7 @@ describe('the password step', () => {
 
     expect(signInScreen().getByText(translate('error.user_password'))).toBeOnTheScreen();
     expect(signInScreen().getByTestId('password-input-line')).toHaveStyle({
-      borderBottomColor: 'red',
+      borderBottomColor: colors.error,
     });
     expect(showAlert).not.toHaveBeenCalled();
     expect(reportError).not.toHaveBeenCalled();
@@ -203,7 +204,10 @@ describe('the password step', () => {
     await user.press(signInButton());
 
     await waitFor(() => expect(store.getState().user?.email).toBe(SECOND_EMAIL));
-    expect(await endpointsCalled()).toEqual(['users/session']);
+    // The agenda that opens then loads its own lists.
+    expect((await endpointsCalled()).filter((path) => path.startsWith('users/'))).toEqual([
+      'users/session',
+    ]);
   });
 
   test('Enter in the password field signs in', async () => {
@@ -232,7 +236,7 @@ describe('failures of the sign-in button', () => {
     async ({ step, email, path, status, reported }) => {
       if (step === 'password') {
         await toPasswordStep(email);
-        await user.type(signInScreen().getByLabelText('password-input'), SEED_PASSWORD);
+        await user.type(signInScreen().getByTestId('password-input'), SEED_PASSWORD);
       } else {
         await openSignIn();
         await typeEmail(email);
@@ -256,7 +260,7 @@ describe('failures of the sign-in button', () => {
 
   test('a token that cannot be written fails the sign-in with its alert, signed out', async () => {
     await toPasswordStep();
-    await user.type(signInScreen().getByLabelText('password-input'), SEED_PASSWORD);
+    await user.type(signInScreen().getByTestId('password-input'), SEED_PASSWORD);
     jest.mocked(secureKeyStore.setItem).mockRejectedValueOnce(new Error('storage unavailable'));
 
     await user.press(signInButton());
@@ -277,9 +281,9 @@ describe('one loading state', () => {
     expect(providerButton('facebook')).toBeBusy();
     expect(providerButton('google')).toBeBusy();
     fireEvent.press(providerButton('facebook'));
-    fireEvent(signInScreen().getByLabelText('email-input'), 'submitEditing');
+    fireEvent(signInScreen().getByTestId('email-input'), 'submitEditing');
 
-    await signInScreen().findByLabelText('password-input');
+    await signInScreen().findByTestId('password-input');
     expect(signInButton()).not.toBeBusy();
     expect(providerButton('google')).not.toBeBusy();
     expect(socialSignIn.facebookLogIn).not.toHaveBeenCalled();
@@ -377,7 +381,7 @@ describe('provider sign-in', () => {
     else expect(reports).toEqual([]);
     expect(store.getState().user).toBeNull();
     // The provider buttons leave the fields as they are.
-    expect(signInScreen().getByLabelText('email-input')).toBeOnTheScreen();
+    expect(signInScreen().getByTestId('email-input')).toBeOnTheScreen();
   });
 
   test.each([

@@ -49,6 +49,7 @@ export default function SignIn({ navigation }: Props) {
   const [errorMessage, setErrorMessage] = useState('');
   const [passwordStep, setPasswordStep] = useState(false);
   const passwordField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
   // The loading flag as of now, not as of the last render: Enter in a field is not stopped by
   // the busy buttons, and two quick presses must not start two requests.
   const busy = useRef(false);
@@ -84,6 +85,8 @@ export default function SignIn({ navigation }: Props) {
         if (outcome === 'notFound') {
           setEmailError(true);
           setErrorMessage(translate('error.user.not_found'));
+          // The customer corrects the address where it is, whatever pressed the button.
+          emailField.current?.focus();
         } else if (outcome === 'askPassword') {
           setPasswordStep(true);
         } else {
@@ -107,6 +110,7 @@ export default function SignIn({ navigation }: Props) {
         if (statusOf(error) === 403) {
           setPasswordError(true);
           setErrorMessage(translate('error.user_password'));
+          passwordField.current?.focus();
         } else {
           showSignInAlert();
         }
@@ -179,7 +183,7 @@ export default function SignIn({ navigation }: Props) {
     <LinearGradient
       colors={[colors.backgroundStart, colors.backgroundEnd]}
       style={styles.screen}
-      accessibilityLabel="sign-in-screen"
+      testID="sign-in-screen"
     >
       <StatusBar barStyle="light-content" />
       <View style={styles.band} />
@@ -189,8 +193,11 @@ export default function SignIn({ navigation }: Props) {
         </View>
 
         <View>
+          {/* Labelled above the field rather than by a placeholder alone, which is too faint to
+              read and goes as soon as the customer types. */}
           <EmailInput
-            placeholder={translate('forms.email')}
+            ref={emailField}
+            label={translate('forms.email')}
             value={email}
             onChangeText={setEmail}
             error={emailError}
@@ -203,7 +210,7 @@ export default function SignIn({ navigation }: Props) {
           {passwordStep ? (
             <LabeledInput
               ref={passwordField}
-              placeholder={translate('forms.password.label')}
+              label={translate('forms.password.label')}
               value={password}
               onChangeText={setPassword}
               secureTextEntry
@@ -216,7 +223,7 @@ export default function SignIn({ navigation }: Props) {
               onSubmitEditing={pressSignIn}
               error={passwordError}
               errorMessage={errorMessage}
-              accessibilityLabel="password-input"
+              testID="password-input"
             />
           ) : null}
         </View>
@@ -268,5 +275,6 @@ const styles = StyleSheet.create({
     marginBottom: SPACING_XL,
   },
   providers: { flex: 4 },
-  orSignInWith: { color: '#828282', textAlign: 'center' },
+  // Dark enough to read (7.7:1); the grey "#828282" it was drawn in reads at 3.8:1.
+  orSignInWith: { color: colors.grey3, textAlign: 'center' },
 });

@@ -21,7 +21,7 @@ export async function openAuth(...routes: AuthRoute[]): Promise<AppStore> {
   await keyValueStore.removeItem('user');
   const store = await createAppStore();
   render(<AppTree store={store} />);
-  await screen.findByLabelText('home-screen');
+  await screen.findByTestId('home-screen');
   act(() => {
     navigationRef.reset({
       index: 0,
@@ -30,13 +30,13 @@ export async function openAuth(...routes: AuthRoute[]): Promise<AppStore> {
       ],
     });
   });
-  await screen.findByLabelText(`${kebab(routes.at(-1)!.name)}-screen`);
+  await screen.findByTestId(`${kebab(routes.at(-1)!.name)}-screen`);
   return store;
 }
 
 /** Queries inside one screen of the stack; the screens below stay drawn. */
 export function inScreen(name: keyof AuthStackParamList) {
-  return within(screen.getByLabelText(`${kebab(name)}-screen`));
+  return within(screen.getByTestId(`${kebab(name)}-screen`));
 }
 
 /** Names of the signed-out stack's screens, bottom to top. */

@@ -1,0 +1,8 @@
+// A phone's screen reader moves to a new screen by itself and nothing else takes the keyboard's
+// focus, so these do nothing there; the browser's forms are in screenFocus.web.ts.
+
+/** Moves the focus to the level-one heading of the screen now showing, if the focus was lost. */
+export function focusShownScreen(): void {}
+
+/** Keeps the screens that the navigator hides out of the keyboard's reach as well. */
+export function keepHiddenScreensInert(): void {}

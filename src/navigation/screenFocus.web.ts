@@ -1,0 +1,65 @@
+// In a browser, focus that sat on a screen which has gone (or is covered) falls back to the page
+// itself, and a keyboard or screen-reader user would have to find their way in again from the
+// top. The stacks call these when a screen has come in.
+
+const HIDDEN = '[aria-hidden="true"], [inert]';
+const HEADING = 'h1, [role="heading"][aria-level="1"]';
+
+/** Whether the focus has nowhere useful to be: on the page itself, or in hidden content. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected || !!active.closest(HIDDEN);
+}
+
+/**
+ * Moves the focus to the level-one heading of the screen now showing, if the focus was lost;
+ * focus that the customer or the screen has put somewhere on the new screen stays there.
+ */
+export function focusShownScreen(): void {
+  requestAnimationFrame(() => {
+    if (!focusLost()) return;
+    const shown = [...document.querySelectorAll<HTMLElement>(HEADING)].filter(
+      (heading) => !heading.closest(HIDDEN) && heading.getClientRects().length > 0,
+    );
+    const heading = shown.at(-1);
+    if (!heading) return;
+    // Headings take focus only from code, never from Tab.
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+  });
+}
+
+// The navigator marks the screens under the top one (and the app under the options menu) as
+// hidden from assistive technology, but leaves their buttons and fields in the Tab order. A
+// hidden element that holds a screen is made inert as well, for as long as it stays hidden.
+const SCREEN = '[data-testid$="-screen"]';
+const madeInert = new Set<HTMLElement>();
+let watching = false;
+
+function syncInert() {
+  for (const element of madeInert) {
+    if (element.getAttribute('aria-hidden') !== 'true' || !element.isConnected) {
+      element.inert = false;
+      madeInert.delete(element);
+    }
+  }
+  for (const element of document.querySelectorAll<HTMLElement>('[aria-hidden="true"]')) {
+    if (!madeInert.has(element) && element.querySelector(SCREEN)) {
+      element.inert = true;
+      madeInert.add(element);
+    }
+  }
+}
+
+/** Keeps the screens that the navigator hides out of the keyboard's reach as well. */
+export function keepHiddenScreensInert(): void {
+  if (watching) return;
+  watching = true;
+  syncInert();
+  new MutationObserver(syncInert).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden'],
+  });
+}

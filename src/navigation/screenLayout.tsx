@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { focusShownScreen, keepHiddenScreensInert } from './screenFocus';
+
+/** Each screen's content is the page's main landmark (the header, where there is one, is not). */
+export function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+/** Given to a stack navigator as `screenLayout`. */
+export const screenLayout = ({ children }: { children: ReactNode }) => (
+  <MainLandmark>{children}</MainLandmark>
+);
+
+/**
+ * Given to a stack navigator as `screenListeners`: once a screen has slid in or out, the focus
+ * goes to the heading of the screen left showing.
+ */
+export const screenFocusListeners = { transitionEnd: () => focusShownScreen() };
+
+/** Called once a stack has mounted: its first screen came in without any transition. */
+export function stackShown(): void {
+  keepHiddenScreensInert();
+  focusShownScreen();
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
