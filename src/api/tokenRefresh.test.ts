@@ -229,6 +229,32 @@ describe('token refresh', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
+  test('a request sent while a sign-in still writes its tokens goes out again with them', async () => {
+    await signInWithExpiredToken();
+    await logoutAndDeleteKeys(dispatch);
+    actions = [];
+    // Hold the access token's write, as a slow keychain would.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const realSet = (secureKeyStore.setItem as jest.Mock).getMockImplementation()!;
+    (secureKeyStore.setItem as jest.Mock)
+      .mockImplementationOnce(realSet)
+      .mockImplementationOnce(async (...args: unknown[]) => {
+        await held;
+        return realSet(...args);
+      });
+    const signingIn = backend.signIn(dispatch);
+    await until(async () => store.getState().user !== null);
+    const answer = meRequest();
+    await until(async () => (await countRequests()).count('users/me', 401) === 1);
+    release();
+    await signingIn;
+    expect((await answer).status).toBe(200);
+    const { count } = await countRequests();
+    expect(count('users/refresh_token')).toBe(0);
+    expect(actions).toEqual(['SIGN_IN']);
+  });
+
   test('a refresh answer that arrives after a sign-out is dropped', async () => {
     await signInWithExpiredToken();
     let release!: () => void;

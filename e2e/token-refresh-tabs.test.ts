@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+
+import type { Page, Request } from 'playwright-core';
+
+import { APP_URL, journey, resetBackend } from './harness';
+import { SEED_EMAIL, SEED_PASSWORD } from './session';
+
+const SHOTS = 'shots';
+fs.mkdirSync(SHOTS, { recursive: true });
+
+const endsWith = (suffix: string) => (url: URL) => url.pathname.endsWith(suffix);
+const isRefresh = (request: Request) =>
+  new URL(request.url()).pathname.endsWith('/users/refresh_token');
+
+async function signIn(page: Page) {
+  await page.goto(APP_URL);
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Ingresar' }).click();
+  const screen = page.getByTestId('sign-in-screen');
+  await screen.getByTestId('email-input').fill(SEED_EMAIL);
+  await screen.getByTestId('email-input').press('Enter');
+  await screen.getByTestId('password-input').fill(SEED_PASSWORD);
+  await screen.getByTestId('password-input').press('Enter');
+  await page.getByTestId('agenda-screen').waitFor();
+}
+
+/** The agenda has loaded its companies: the seed customer books with several. */
+async function agendaLoaded(page: Page) {
+  await page.getByTestId('agenda-screen').waitFor();
+  await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+}
+
+journey(
+  'two tabs whose token is refused at the same moment refresh once and both stay signed in',
+  async ({ page: first, context, errors }) => {
+    await resetBackend();
+    await signIn(first);
+    const second = await context.newPage();
+    await second.goto(APP_URL);
+    await agendaLoaded(second);
+
+    // Both tabs start again at once, and the backend refuses the first company list of each, as
+    // it does once the shared access token has expired. Each refresh is held for a moment on its
+    // way, so the two would overlap if nothing kept them apart.
+    let refused = 0;
+    await context.route(endsWith('/companies/my_companies'), async (route) => {
+      if (refused < 2) {
+        refused += 1;
+        await route.fulfill({ status: 401, json: { error: 'expired' } });
+      } else {
+        await route.continue();
+      }
+    });
+    await context.route(endsWith('/users/refresh_token'), async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    const refreshes: number[] = [];
+    context.on('response', (response) => {
+      if (isRefresh(response.request())) refreshes.push(response.status());
+    });
+
+    await Promise.all([first.reload(), second.reload()]);
+    await Promise.all([agendaLoaded(first), agendaLoaded(second)]);
+    assert.equal(refused, 2);
+
+    await first.screenshot({ path: `${SHOTS}/token-refresh-tabs-first.png` });
+    await second.screenshot({ path: `${SHOTS}/token-refresh-tabs-second.png` });
+    // One refresh for both tabs: the tab that waited found the new token and used it.
+    assert.deepEqual(refreshes, [200]);
+    for (const tab of [first, second]) {
+      assert.equal(await tab.getByTestId('home-screen').count(), 0);
+    }
+
+    // The tokens both tabs share still work: a fresh start of either stays signed in.
+    await context.unroute(endsWith('/users/refresh_token'));
+    await second.reload();
+    await agendaLoaded(second);
+    assert.deepEqual(refreshes, [200]);
+    assert.deepEqual(
+      errors.filter((text) => !/401/.test(text)),
+      [],
+    );
+  },
+);
