@@ -89,13 +89,16 @@ export default function Location({ route }: Props) {
   const { width } = useWindowDimensions();
   const sized = tabsSizedToLabels(width);
   const initialParams = { location };
+  // In the browser the stack lets a screen grow with its content and scrolls the whole page; held
+  // to the space under the header, the lists scroll themselves and draw only the rows near the view.
+  const bounded = Platform.OS === 'web' ? StyleSheet.absoluteFill : null;
 
   return (
-    <View style={styles.screen} testID="location-screen">
+    <View style={[styles.screen, bounded]} testID="location-screen">
       <Tabs.Navigator
         initialRouteName="NextBookings"
         // Known before the first layout, so every tab's list is created and loads at once.
-        initialLayout={{ width, height: 0 }}
+        initialLayout={{ width }}
         screenOptions={{
           // The browser switches tabs by click and keyboard; a drag there would fight the lists.
           swipeEnabled: Platform.OS !== 'web',
@@ -105,7 +108,7 @@ export default function Location({ route }: Props) {
           tabBarIndicatorStyle: styles.indicator,
           tabBarLabelStyle: styles.label,
           tabBarScrollEnabled: sized,
-          tabBarItemStyle: sized ? styles.sizedTab : undefined,
+          tabBarItemStyle: sized ? styles.sizedTab : styles.sharedTab,
         }}
       >
         <Tabs.Screen
@@ -141,6 +144,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { backgroundColor: colors.secondary },
   indicator: { backgroundColor: colors.primary },
-  label: { fontFamily: ROBOTO_REGULAR, fontSize: 12, textTransform: 'none', textAlign: 'center' },
+  label: {
+    fontFamily: ROBOTO_REGULAR,
+    fontSize: 12,
+    textTransform: 'none',
+    textAlign: 'center',
+    marginHorizontal: 0,
+  },
   sizedTab: { width: 'auto' },
+  // Room enough in a quarter of a phone's width for "Servicios con" on one line.
+  sharedTab: { paddingHorizontal: 4 },
 });

@@ -1,0 +1,104 @@
+// Steps shared by the company and location journeys: moving from the agenda to a company and a
+// location, the tabs, and the backend's log of API requests.
+import type { Locator, Page } from 'playwright-core';
+
+import { APP_URL } from './harness';
+
+export type LoggedRequest = {
+  method: string;
+  endpoint: string;
+  query: Record<string, string | undefined>;
+  status: number | null;
+};
+
+export async function requestLog(): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${APP_URL}/dev/requests`)).json()).requests;
+}
+
+export async function clearRequestLog() {
+  await fetch(`${APP_URL}/dev/requests`, { method: 'DELETE' });
+}
+
+/** The pages of one list asked since the log was cleared, in order; "1" for a first page. */
+export async function pagesAsked(endpoint: string, history?: boolean): Promise<string[]> {
+  return (await requestLog())
+    .filter((r) => r.endpoint === endpoint && r.query.location_id !== undefined)
+    .filter((r) => history === undefined || (r.query.history === 'true') === history)
+    .map((r) => r.query.page ?? '1');
+}
+
+/** Waits until the screen with this test id has finished sliding in. */
+export async function settled(page: Page, screenId: string) {
+  await page.waitForFunction((id) => {
+    const screens = [...document.querySelectorAll(`[data-testid="${id}"]`)];
+    return screens.some((screen) => {
+      const box = screen.getBoundingClientRect();
+      return Math.abs(box.x) < 1 && box.width > 0;
+    });
+  }, screenId);
+  // The slide's last frames.
+  await page.waitForTimeout(350);
+}
+
+export async function openCompany(page: Page, name: string) {
+  await page.getByTestId('company-card').filter({ hasText: name }).click();
+  await page.getByTestId('company-screen').waitFor();
+  await settled(page, 'company-screen');
+  await page.getByTestId('loading-locations').waitFor({ state: 'detached' });
+}
+
+export async function openLocation(page: Page, name: string) {
+  await page.getByTestId('location-card').filter({ hasText: name }).click();
+  await page.getByTestId('location-screen').waitFor();
+  await settled(page, 'location-screen');
+}
+
+/** The tab button whose label holds `text` ("Historial", "Planes" ...). */
+export const tabButton = (page: Page, text: string) =>
+  page.getByRole('tab', { name: new RegExp(text.replace(/ /g, '\\s+')) });
+
+/** The list of one tab, by its test id ("booking-record-tab" ...). */
+export const tabList = (page: Page, id: string): Locator => page.getByTestId(id);
+
+/** Waits until the tab's first load has ended. */
+export async function tabLoaded(page: Page, id: string) {
+  await tabList(page, id).getByTestId('loading-list').waitFor({ state: 'detached' });
+  await tabList(page, id).getByTestId(`${id}-items`).waitFor();
+}
+
+/** Scrolls the tab's list to its very end, as a finger flicking it up would. */
+export async function scrollToEnd(page: Page, id: string) {
+  await page.getByTestId(`${id}-items`).evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+    node.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Pulls the tab's list down from its top with the mouse and lets go. */
+export async function pullDown(page: Page, id: string) {
+  const list = page.getByTestId(`${id}-items`);
+  await list.evaluate((node) => {
+    node.scrollTop = 0;
+    node.dispatchEvent(new Event('scroll'));
+  });
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+/** The booking cards the list has drawn now (a virtualized list draws only those near the view). */
+export const drawnCards = (page: Page, id: string) =>
+  tabList(page, id).getByTestId('booking-card').count();
+
+/** Polls until `check` holds, for at most `ms`. */
+export async function eventually(check: () => Promise<boolean>, ms = 10000) {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+
+import {
+  clearRequestLog,
+  drawnCards,
+  eventually,
+  openCompany,
+  openLocation,
+  pagesAsked,
+  pullDown,
+  scrollToEnd,
+  tabButton,
+  tabList,
+  tabLoaded,
+} from './bookingsSteps';
+import { journey, resetBackend } from './harness';
+import { signInAsSeed } from './session';
+
+const SHOTS = 'shots';
+fs.mkdirSync(SHOTS, { recursive: true });
+
+const HISTORY = 'booking-record-tab';
+const history = () => pagesAsked('bookings/my_bookings', true);
+
+journey(
+  'the four tabs of a location, switched by click and keyboard; the history paged from the request log',
+  async ({ page, errors }) => {
+    await resetBackend();
+    // A short window, so that the first page of the history fills it and the end is reached
+    // only by scrolling.
+    await page.setViewportSize({ width: 390, height: 560 });
+    await signInAsSeed(page);
+    await openCompany(page, 'Clínica Dental Sonrisa Andina');
+    await clearRequestLog();
+    await openLocation(page, 'Sede Providencia');
+
+    // The future bookings first, as cards.
+    await tabLoaded(page, 'next-bookings-tab');
+    assert.equal(await tabButton(page, 'Reservas Futuras').getAttribute('aria-selected'), 'true');
+    assert.ok((await drawnCards(page, 'next-bookings-tab')) > 0);
+    await page.screenshot({ path: `${SHOTS}/location-next-bookings.png` });
+
+    // By click: the treatments, none here.
+    await tabButton(page, 'Servicios con Sesiones').click();
+    await eventually(
+      async () =>
+        (await tabButton(page, 'Servicios con Sesiones').getAttribute('aria-selected')) === 'true',
+    );
+    await tabList(page, 'session-bookings-tab').getByTestId('empty-list').waitFor();
+    assert.match(
+      await tabList(page, 'session-bookings-tab').getByTestId('empty-list').innerText(),
+      /No tienes tratamientos vigentes/,
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/location-session-bookings-empty.png` });
+
+    // By keyboard: the plans, none here either.
+    await tabButton(page, 'Planes').focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      async () => (await tabButton(page, 'Planes').getAttribute('aria-selected')) === 'true',
+    );
+    assert.match(
+      await tabList(page, 'memberships-tab').getByTestId('empty-list').innerText(),
+      /No tienes planes contratados o vigentes/,
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/location-memberships-empty.png` });
+
+    await tabButton(page, 'Historial').click();
+    await tabLoaded(page, HISTORY);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/location-history.png` });
+    // Twelve past bookings, five to a page: the first page came when the location opened.
+    assert.deepEqual(await history(), ['1']);
+
+    await scrollToEnd(page, HISTORY);
+    await eventually(async () => (await history()).length === 2);
+    await eventually(async () => (await drawnCards(page, HISTORY)) === 10);
+    await scrollToEnd(page, HISTORY);
+    await eventually(async () => (await drawnCards(page, HISTORY)) === 12);
+    // Further ends ask nothing: page 3 was the last.
+    await scrollToEnd(page, HISTORY);
+    await page.waitForTimeout(800);
+    assert.deepEqual(await history(), ['1', '2', '3']);
+    await page.screenshot({ path: `${SHOTS}/location-history-end.png` });
+
+    // Pulled down after three pages: page 1 alone, and paging starts again at page 2.
+    await clearRequestLog();
+    await pullDown(page, HISTORY);
+    await eventually(async () => (await history()).length === 1);
+    await eventually(async () => (await drawnCards(page, HISTORY)) === 5);
+    assert.deepEqual(await history(), ['1']);
+    await scrollToEnd(page, HISTORY);
+    await eventually(async () => (await drawnCards(page, HISTORY)) === 10);
+    assert.deepEqual(await history(), ['1', '2']);
+    // A 401 answered by the token refresh shows in the console; nothing else may.
+    assert.deepEqual(
+      errors.filter((text) => !text.includes('status of 401 (Unauthorized)')),
+      [],
+    );
+  },
+);
+
+journey('on a window 320 wide the tabs are as wide as their labels', async ({ page, errors }) => {
+  await resetBackend();
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signInAsSeed(page);
+  await openCompany(page, 'Clínica Dental Sonrisa Andina');
+  await page.screenshot({ path: `${SHOTS}/company-320.png` });
+  await openLocation(page, 'Sede Providencia');
+  await tabLoaded(page, 'next-bookings-tab');
+
+  const widths = async () =>
+    Promise.all(
+      ['Reservas Futuras', 'Servicios con Sesiones', 'Planes', 'Historial'].map(
+        async (label) => (await tabButton(page, label).boundingBox())!.width,
+      ),
+    );
+  const [future, sessions, plans, record] = await widths();
+  // "Planes" is far narrower than "Servicios con"; shared equally they would all be 80.
+  assert.ok(plans! < sessions! - 20, `tabs ${[future, sessions, plans, record]}`);
+  await page.screenshot({ path: `${SHOTS}/location-next-bookings-320.png` });
+  for (const [label, id, shot] of [
+    ['Servicios con Sesiones', 'session-bookings-tab', 'session-bookings'],
+    ['Planes', 'memberships-tab', 'memberships'],
+    ['Historial', HISTORY, 'history'],
+  ] as const) {
+    await tabButton(page, label).click();
+    await tabLoaded(page, id);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/location-${shot}-320.png` });
+  }
+  // A 401 answered by the token refresh shows in the console; nothing else may.
+  assert.deepEqual(
+    errors.filter((text) => !text.includes('status of 401 (Unauthorized)')),
+    [],
+  );
+});
