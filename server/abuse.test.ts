@@ -35,6 +35,8 @@ describe('the e-mail check', () => {
     let server: RunningServer;
     before(async () => {
       server = await spawnServer({ LOG_LEVEL: 'silent' });
+      // The first answer of each route also pays for compiling it; the limit is about the check.
+      await Promise.all([register('x'), identity('x'), other()]);
     });
     after(() => server.stop());
 
