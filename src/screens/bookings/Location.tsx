@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import {
   type BookingsQuery,
@@ -12,6 +12,7 @@ import type { Booking, Membership, SessionBooking } from '../../api/records';
 import { localNowText, translate } from '../../locale';
 import type { AppStackParamList, LocationTabParamList } from '../../navigation/types';
 import { colors, ROBOTO_REGULAR } from '../../theme';
+import { useColumnWidth } from '../../theme/PhoneColumn';
 import PagedList from './PagedList';
 import {
   renderBooking,
@@ -86,7 +87,8 @@ type Props = StackScreenProps<AppStackParamList, 'Location'>;
  */
 export default function Location({ route }: Props) {
   const { location } = route.params;
-  const { width } = useWindowDimensions();
+  // The width the app has: in a wide browser window, the phone-wide column's, not the window's.
+  const width = useColumnWidth();
   const sized = tabsSizedToLabels(width);
   const initialParams = { location };
   // In the browser the stack lets a screen grow with its content and scrolls the whole page; held
