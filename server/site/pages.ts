@@ -428,6 +428,22 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
     return send(reply, status, layout(`Reservar ${service.name}`, company, content));
   }
 
+  // The app opens a plan's service below the company's country path ("/cl/workflow?..."): the
+  // same page as "/workflow", which the site's own links use.
+  app.route<{ Params: { country: string } }>({
+    method: 'GET',
+    url: '/:country/workflow',
+    constraints: { host: COMPANY_HOST },
+    handler: async (request, reply) => {
+      const company = companyForHost(ctx, request.headers.host);
+      if (!company || request.params.country !== company.country_code) {
+        return notFoundPage(reply, company);
+      }
+      const search = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
+      return reply.redirect(`/workflow${search}`, 302);
+    },
+  });
+
   app.route({
     method: 'GET',
     url: '/workflow',
