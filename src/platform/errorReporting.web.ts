@@ -3,13 +3,13 @@ import { scrubEvent } from './scrubEvent';
 
 // Sentry is the largest library of the web build, so it is loaded only when a DSN is set, after
 // the first page has drawn. Reports made before it has loaded wait for it.
-type SentryModule = typeof import('@sentry/react-native');
+type SentryModule = typeof import('./errorReportingClient');
 
 let sentry: Promise<SentryModule | null> = Promise.resolve(null);
 
 export function initErrorReporting(): void {
   if (!SENTRY_DSN) return;
-  sentry = import('@sentry/react-native').then((Sentry) => {
+  sentry = import('./errorReportingClient').then((Sentry) => {
     Sentry.init({
       dsn: SENTRY_DSN,
       enableAutoSessionTracking: true,
