@@ -33,14 +33,18 @@ function assertInsideColumn(inner: Box, what: string) {
   );
 }
 
-/** Waits until the screen has finished sliding in, filling the column. */
+/** Waits until the screen has finished sliding in (sideways or up), filling the column. */
 async function settled(page: Page, id: string) {
   await page.waitForFunction(
     ({ id, column }) =>
       [...document.querySelectorAll(`[data-testid="${id}"], [aria-label="${id}"]`)].some(
         (screen) => {
           const found = screen.getBoundingClientRect();
-          return found.x === column.x && found.width === column.width;
+          return (
+            found.x === column.x &&
+            found.width === column.width &&
+            Math.abs(found.bottom - window.innerHeight) < 1
+          );
         },
       ),
     { id, column: COLUMN },
@@ -130,11 +134,34 @@ journey(
     await backdrop.click({ position: { x: 240, y: 200 } });
     await backdrop.waitFor({ state: 'detached' });
 
+    // A company's booking site, in its web view, fills the column and no more.
+    await page.getByTestId('company-card').filter({ hasText: 'Centro de Estética Lumbre' }).click();
+    await settled(page, 'company-screen');
+    await tabTitle(page, 'Centro de Estética Lumbre · Turnora');
+    await page.getByTestId('location-card').first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/wide-company.png` });
+    await page.getByTestId('go-to-site-button').click();
+    await settled(page, 'workflow-web-view-screen');
+    const site = await box(page.getByTestId('workflow-page'));
+    assert.equal(site.x, COLUMN.x, 'the booking site starts at the column’s edge');
+    assert.equal(site.width, COLUMN.width);
+    await page.screenshot({ path: `${SHOTS}/wide-web-view.png` });
+    await screenById(page, 'close-button').click();
+    await settled(page, 'company-screen');
+
+    // The location's four tabs share the column's width, not the window's.
+    await page.getByTestId('location-card').first().click();
+    await settled(page, 'location-screen');
+    const tabs = page.getByRole('tab');
+    assert.equal(await tabs.count(), 4);
+    for (const tab of await tabs.all()) assertInsideColumn(await box(tab), 'a tab');
+    await page.screenshot({ path: `${SHOTS}/wide-location.png` });
+
     // Narrowed to a phone, the column is the whole window again.
     await page.setViewportSize(PHONE);
     await page.waitForFunction((width) => {
-      const agenda = document.querySelector('[data-testid="agenda-screen"]');
-      const found = agenda?.getBoundingClientRect();
+      const location = document.querySelector('[data-testid="location-screen"]');
+      const found = location?.getBoundingClientRect();
       return found && found.x === 0 && found.width === width;
     }, PHONE.width);
     // The agenda's first requests can go out before the new tokens are written, and are refused
