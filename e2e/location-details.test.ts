@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import {
+  eventually,
+  openCompany,
+  openLocation,
+  pagesAsked,
+  clearRequestLog,
+  settled,
+  tabButton,
+  tabList,
+  tabLoaded,
+} from './bookingsSteps';
+import { journey, resetBackend } from './harness';
+import { signInAsSeed } from './session';
+
+const SHOTS = 'shots';
+fs.mkdirSync(SHOTS, { recursive: true });
+
+const withoutRefresh401 = (errors: string[]) =>
+  errors.filter((text) => !text.includes('status of 401 (Unauthorized)'));
+
+/** Books on the company's site inside the app, with the form's first free choice, and closes it. */
+async function bookOnSite(page: Page, done: RegExp) {
+  await page.getByTestId('workflow-web-view-screen').waitFor();
+  const site = page.frameLocator('[data-testid="workflow-page"]');
+  await site.getByRole('button', { name: 'Reservar' }).click();
+  await site.getByText(done).waitFor();
+  await page
+    .getByTestId('close-button')
+    .or(page.getByRole('button', { name: 'close-button' }))
+    .click();
+  await page.getByTestId('workflow-web-view-screen').waitFor({ state: 'detached' });
+}
+
+async function goBack(page: Page, screenId: string) {
+  // The header's back arrow of the screen on top; the headers beneath are hidden.
+  await page
+    .getByRole('link', { name: 'Volver' })
+    .or(page.getByRole('button', { name: 'Volver' }))
+    .filter({ visible: true })
+    .last()
+    .click();
+  await settled(page, screenId);
+}
+
+journey(
+  'a treatment: its next session booked on the site, and back to a lower remaining count and the new session',
+  async ({ page, errors }) => {
+    await resetBackend();
+    await signInAsSeed(page);
+    await openCompany(page, 'Centro de Estética Lumbre');
+    await clearRequestLog();
+    await openLocation(page, 'Sucursal Viña del Mar');
+    await tabButton(page, 'Servicios con Sesiones').click();
+    await tabLoaded(page, 'session-bookings-tab');
+    const rows = tabList(page, 'session-bookings-tab').getByTestId('session-booking-row');
+    await eventually(async () => (await rows.count()) === 2);
+    // Two treatments: one page, and no second one is ever asked for.
+    await page.waitForTimeout(500);
+    assert.deepEqual(await pagesAsked('session_bookings/'), ['1']);
+    await page.screenshot({ path: `${SHOTS}/location-session-bookings.png` });
+
+    const drenaje = rows.filter({ hasText: 'Drenaje linfático' });
+    assert.match(await drenaje.innerText(), /3\/6/);
+    await drenaje.click();
+    const detail = page.getByTestId('session-booking-detail-screen');
+    await detail.waitFor();
+    await settled(page, 'session-booking-detail-screen');
+    assert.match(await detail.innerText(), /Quedan 3 sesiones por agendar/);
+    assert.equal(await detail.getByTestId('session-row').count(), 3);
+    await page.screenshot({ path: `${SHOTS}/session-booking-detail.png` });
+
+    await detail.getByTestId('book-button').click();
+    await bookOnSite(page, /Tu sesión quedó reservada/);
+
+    // Back on the detail, which reloads: one session fewer to book, and the fourth one listed.
+    await eventually(async () => /Quedan 2 sesiones por agendar/.test(await detail.innerText()));
+    assert.equal(await detail.getByTestId('session-row').count(), 4);
+    assert.match(await detail.getByTestId('session-row').last().innerText(), /Sesión 4/);
+    await page.screenshot({ path: `${SHOTS}/session-booking-detail-after.png` });
+
+    // The list beneath reloaded too.
+    await goBack(page, 'location-screen');
+    await eventually(async () => /4\/6/.test(await drenaje.innerText()));
+    assert.deepEqual(withoutRefresh401(errors), []);
+  },
+);
+
+journey(
+  'a plan: a service booked on the site, and back to the new booking among the future ones',
+  async ({ page, errors }) => {
+    await resetBackend();
+    await signInAsSeed(page);
+    await openCompany(page, 'Gimnasio Cordillera');
+    await openLocation(page, 'Sede Las Condes');
+    await tabLoaded(page, 'next-bookings-tab');
+    const future = tabList(page, 'next-bookings-tab').getByTestId('booking-card');
+    assert.equal(await future.filter({ hasText: 'Pilates' }).count(), 0);
+
+    await tabButton(page, 'Planes').click();
+    await tabLoaded(page, 'memberships-tab');
+    const plans = tabList(page, 'memberships-tab').getByTestId('membership-row');
+    await eventually(async () => (await plans.count()) === 3);
+    assert.match(
+      await plans.filter({ hasText: 'Plan Tradicional Anual' }).innerText(),
+      /Sin vencimiento/,
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/location-memberships.png` });
+
+    await plans.filter({ hasText: 'Plan Full Mensual' }).click();
+    const detail = page.getByTestId('membership-detail-screen');
+    await detail.waitFor();
+    await settled(page, 'membership-detail-screen');
+    const text = await detail.innerText();
+    assert.match(text, /Clases grupales - 3 sesiones Semanales/);
+    assert.match(text, /Musculación - Ilimitadas/);
+    assert.match(text, /Vigencia: 1 mes/);
+    await page.screenshot({ path: `${SHOTS}/membership-detail.png`, fullPage: true });
+
+    await detail
+      .getByTestId('membership-service-row')
+      .filter({ hasText: 'Pilates' })
+      .getByTestId('book-button')
+      .click();
+    await bookOnSite(page, /Reserva lista/);
+    await settled(page, 'membership-detail-screen');
+
+    // Every open list reloaded: the future tab beneath now holds the Pilates class.
+    await goBack(page, 'location-screen');
+    await tabButton(page, 'Reservas Futuras').click();
+    await eventually(async () => (await future.filter({ hasText: 'Pilates' }).count()) === 1);
+    await page.screenshot({ path: `${SHOTS}/location-next-bookings-after-plan.png` });
+
+    // A traditional plan shows its services without group headings.
+    await tabButton(page, 'Planes').click();
+    await plans.filter({ hasText: 'Plan Tradicional Anual' }).click();
+    await settled(page, 'membership-detail-screen');
+    const traditional = page.getByTestId('membership-detail-screen').last();
+    assert.doesNotMatch(await traditional.innerText(), / - /);
+    assert.equal(await traditional.getByTestId('membership-service-row').count(), 2);
+    assert.deepEqual(withoutRefresh401(errors), []);
+  },
+);
