@@ -229,7 +229,7 @@ describe('token refresh', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
-  test('a request sent while a sign-in still writes its tokens goes out again with them', async () => {
+  test('a request started while a sign-in still writes its tokens waits for them', async () => {
     await signInWithExpiredToken();
     await logoutAndDeleteKeys(dispatch);
     actions = [];
@@ -246,11 +246,13 @@ describe('token refresh', () => {
     const signingIn = backend.signIn(dispatch);
     await until(async () => store.getState().user !== null);
     const answer = meRequest();
-    await until(async () => (await countRequests()).count('users/me', 401) === 1);
+    await pause(50);
+    expect((await countRequests()).count('users/me')).toBe(0);
     release();
     await signingIn;
     expect((await answer).status).toBe(200);
     const { count } = await countRequests();
+    expect(count('users/me')).toBe(1);
     expect(count('users/refresh_token')).toBe(0);
     expect(actions).toEqual(['SIGN_IN']);
   });

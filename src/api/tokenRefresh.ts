@@ -8,7 +8,6 @@ import {
   loginAndStoreKeys,
   logoutAndDeleteKeys,
   sessionMark,
-  tokenWritesSettled,
 } from './credentialStore';
 import { refreshTokenRequest } from './endpoints';
 import { reportFailure } from './failures';
@@ -87,8 +86,6 @@ export function installTokenRefresh(dispatch: Dispatch): void {
       const sentWith = config.headers.get('Authorization');
       refreshing = (async () => {
         if (sentWith === signedOutWith) return 'send again';
-        // A request of a sign-in that is still writing its tokens went out without them.
-        await tokenWritesSettled();
         // On the web the tabs share the tokens and take turns to refresh them; the stored token
         // is read once this one's turn has come, since another tab may have refreshed meanwhile.
         return withRefreshLock(async () => {
