@@ -22,7 +22,6 @@ const { __resetImageSizes, __setImageSize } = jest.requireMock<
 >('../../platform/imageSize');
 
 let backend: Backend;
-const all = { includeHiddenElements: true };
 
 beforeAll(async () => {
   backend = await startBackend();
