@@ -164,12 +164,7 @@ journey(
       const found = location?.getBoundingClientRect();
       return found && found.x === 0 && found.width === width;
     }, PHONE.width);
-    // The agenda's first requests can go out before the new tokens are written, and are refused
-    // once before the refresh sends them again; the browser logs each refusal. Nothing else may be.
-    assert.deepEqual(
-      errors.filter((text) => !text.includes('status of 401 (Unauthorized)')),
-      [],
-    );
+    assert.deepEqual(errors, []);
   },
 );
 
@@ -193,8 +188,5 @@ journey('each screen’s tab title is its Spanish title with the brand', async (
   await tabTitle(page, 'Corte de pelo · Turnora');
   await page.goto(`${APP_URL}/perfil`);
   await tabTitle(page, 'Mi perfil · Turnora');
-  assert.deepEqual(
-    errors.filter((text) => !text.includes('status of 401 (Unauthorized)')),
-    [],
-  );
+  assert.deepEqual(errors, []);
 });
