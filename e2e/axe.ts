@@ -68,7 +68,12 @@ const SCREENS_STILL = `new Promise((resolve) => {
  * the findings, all impacts included, are written to e2e/output/axe/ for the counts by rule.
  * AXE_REPORT_ONLY=1 only writes them.
  */
-export async function expectAccessible(page: Page, state: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  state: string,
+  /** Rules known to fail in this state, left to the screen's own issue; still written out. */
+  { known = [] }: { known?: string[] } = {},
+): Promise<void> {
   await page.waitForFunction(SCREENS_STILL);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const all = results.violations.map((violation) => ({
@@ -85,5 +90,9 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
     JSON.stringify({ state, violations: all }, null, 2),
   );
   if (process.env.AXE_REPORT_ONLY === '1') return;
-  assert.deepEqual(blocking(results.violations), [], `accessibility of ${state}`);
+  assert.deepEqual(
+    blocking(results.violations).filter((finding) => !known.includes(finding.rule)),
+    [],
+    `accessibility of ${state}`,
+  );
 }

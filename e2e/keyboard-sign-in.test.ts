@@ -1,18 +1,104 @@
+import assert from 'node:assert/strict';
+
 import { expectAccessible } from './axe';
 import { APP_URL, journey, resetBackend } from './harness';
+import {
+  withoutFirstLoadRace,
+  expectFieldError,
+  expectFocusRing,
+  focusReaches,
+  headingFocused,
+  keepAriaSnapshot,
+  tabTo,
+} from './keyboard';
+import { SEED_EMAIL, SEED_PASSWORD } from './session';
 
-journey('a failed e-mail check shows the alert', async ({ page }) => {
-  await resetBackend();
-  await fetch(`${APP_URL}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path: 'users/used_email', status: 500 }),
-  });
-  await page.goto(`${APP_URL}/ingresar`);
-  const email = page.getByTestId('email-input');
-  await email.fill('cliente@example.com');
-  await email.press('Enter');
-  await page.getByRole('alertdialog').waitFor();
-  await page.waitForTimeout(400);
-  await expectAccessible(page, 'sign-in/alert');
-});
+// The browser logs a refused sign-in (403) as a failed resource load.
+const unexpected = (errors: string[]) => errors.filter((error) => !/status of 403/.test(error));
+
+journey(
+  'by keyboard alone: a wrong password keeps the focus in the field and announces the error, the right one signs in',
+  async ({ page, errors }) => {
+    await resetBackend();
+    await page.goto(APP_URL);
+    // The welcome screen's heading is the app's name, its logo.
+    await headingFocused(page, '');
+    assert.equal(await page.getByRole('heading', { level: 1, name: 'Turnora' }).count(), 1);
+    assert.equal(await page.title(), 'Turnora');
+
+    await tabTo(page, 'Ingresar');
+    await expectFocusRing(page);
+    await page.keyboard.press('Enter');
+    await headingFocused(page, 'Inicia sesión');
+    assert.equal(await page.getByRole('main').count(), 1);
+    assert.equal(await page.title(), 'Inicia sesión · Turnora');
+
+    await tabTo(page, 'email-input');
+    await expectFocusRing(page);
+    const screen = page.getByTestId('sign-in-screen');
+    // Named by its visible label, not by its id.
+    assert.equal(
+      await screen.getByRole('textbox', { name: 'Correo electrónico' }).getAttribute('data-testid'),
+      'email-input',
+    );
+    await page.keyboard.type(SEED_EMAIL);
+    await page.keyboard.press('Enter');
+    await focusReaches(page, 'password-input');
+
+    await page.keyboard.type('equivocada');
+    await page.keyboard.press('Enter');
+    const password = screen.getByTestId('password-input');
+    await screen.getByRole('alert').getByText('Usuario o contraseña incorrectas').waitFor();
+    await expectFieldError(password, 'Usuario o contraseña incorrectas');
+    await focusReaches(page, 'password-input', 'the password field after the refusal');
+    await expectFocusRing(page);
+    await keepAriaSnapshot(screen, 'sign-in-password-error');
+    await expectAccessible(page, 'keyboard/sign-in-password-error');
+
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(SEED_PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('agenda-screen').waitFor();
+    // The signed-in side opens with the focus on the agenda's heading, its header title.
+    await headingFocused(page, 'Mi agenda');
+    assert.deepEqual(withoutFirstLoadRace(unexpected(errors)), []);
+  },
+);
+
+journey(
+  'by keyboard alone: the sign-in screen in its first state, and a failed check alerts in a dialog named by its title',
+  async ({ page, errors }) => {
+    await resetBackend();
+    await page.goto(`${APP_URL}/ingresar`);
+    const screen = page.getByTestId('sign-in-screen');
+    await headingFocused(page, 'Inicia sesión');
+    await keepAriaSnapshot(screen, 'sign-in');
+
+    await fetch(`${APP_URL}/dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: 'users/used_email', status: 500 }),
+    });
+    await tabTo(page, 'email-input');
+    await page.keyboard.type(SEED_EMAIL);
+    await tabTo(page, 'Ingresar');
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'No se pudo iniciar sesión' });
+    await dialog.waitFor();
+    await focusReaches(page, 'De acuerdo', 'the alert’s button');
+    await expectFocusRing(page);
+    await expectAccessible(page, 'keyboard/sign-in-alert');
+    // Escape does not close it; its button does, and the focus goes back to the sign-in button.
+    await page.keyboard.press('Escape');
+    assert.equal(await dialog.count(), 1);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await focusReaches(page, 'Ingresar', 'the sign-in button after the alert');
+    // The browser logs the failed check (500) as a failed resource load.
+    assert.deepEqual(
+      errors.filter((error) => !/status of 500/.test(error)),
+      [],
+    );
+  },
+);

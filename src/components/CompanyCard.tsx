@@ -32,7 +32,7 @@ export default function CompanyCard({ company }: { company: Company }) {
         </AppText>
       </View>
       <View style={styles.infoBand}>
-        <AppText style={cardTypo.info}>{translate('company.info')}</AppText>
+        <AppText style={[cardTypo.info, styles.infoText]}>{translate('company.info')}</AppText>
         <View style={styles.arrow}>
           <FontIcon name="back" size={16} color={colors.cardInfo} style={styles.forward} />
         </View>
@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: SPACING_M,
   },
+  // White on the orange strip reads at 2.2:1; the dark grey of the app's texts at 5.8:1.
+  infoText: { color: colors.grey1 },
   arrow: {
     width: 22,
     height: 22,

@@ -5,6 +5,10 @@ import { Platform } from 'react-native';
 // does this by itself.
 
 let opener: HTMLElement | null = null;
+let returning = false;
+
+/** While the focus is on its way back to the menu button, no screen takes it. */
+export const returningToMenuOpener = () => returning;
 
 /** Called as the menu button opens the menu. */
 export function rememberMenuOpener(): void {
@@ -21,7 +25,9 @@ export function returnFocusToMenuOpener(): void {
   if (Platform.OS !== 'web') return;
   const button = opener;
   opener = null;
+  returning = button !== null;
   setTimeout(() => {
+    returning = false;
     const active = document.activeElement;
     const lost = !active || active === document.body || !active.isConnected;
     if (button?.isConnected && lost && !button.closest('[aria-hidden="true"], [inert]')) {

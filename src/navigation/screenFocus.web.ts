@@ -1,3 +1,5 @@
+import { returningToMenuOpener } from './menuFocus';
+
 // In a browser, focus that sat on a screen which has gone (or is covered) falls back to the page
 // itself, and a keyboard or screen-reader user would have to find their way in again from the
 // top. The stacks call these when a screen has come in.
@@ -17,7 +19,7 @@ function focusLost(): boolean {
  */
 export function focusShownScreen(): void {
   requestAnimationFrame(() => {
-    if (!focusLost()) return;
+    if (returningToMenuOpener() || !focusLost()) return;
     const shown = [...document.querySelectorAll<HTMLElement>(HEADING)].filter(
       (heading) => !heading.closest(HIDDEN) && heading.getClientRects().length > 0,
     );

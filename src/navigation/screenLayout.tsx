@@ -18,10 +18,14 @@ export const screenLayout = ({ children }: { children: ReactNode }) => (
 );
 
 /**
- * Given to a stack navigator as `screenListeners`: once a screen has slid in or out, the focus
- * goes to the heading of the screen left showing.
+ * Given to a stack navigator as `screenListeners`: when a screen comes to the top (a screen
+ * closed above it sends it no end of a transition) and once a screen has slid in, the focus
+ * goes to the heading of the screen showing.
  */
-export const screenFocusListeners = { transitionEnd: () => focusShownScreen() };
+export const screenFocusListeners = {
+  focus: () => focusShownScreen(),
+  transitionEnd: () => focusShownScreen(),
+};
 
 /** Called once a stack has mounted: its first screen came in without any transition. */
 export function stackShown(): void {

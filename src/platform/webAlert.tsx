@@ -53,8 +53,20 @@ export function AlertHost() {
 
   // Keyboard and screen-reader users land on the one button, so Enter or Space closes the dialog.
   const focusButton = () => button.current?.focus?.();
+  // Once the last alert is closed, the focus goes back to where it was when the first one came.
+  const before = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    if (alert) focusButton();
+    if (typeof document === 'undefined') return;
+    if (alert) {
+      if (!before.current && document.activeElement instanceof HTMLElement) {
+        before.current = document.activeElement;
+      }
+      focusButton();
+    } else if (before.current) {
+      const previous = before.current;
+      before.current = null;
+      if (previous.isConnected) previous.focus();
+    }
   }, [alert]);
 
   if (!alert) return null;

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+
+import { expectAccessible } from './axe';
+import { APP_URL, journey, resetBackend } from './harness';
+import {
+  withoutFirstLoadRace,
+  expectFieldError,
+  expectFocusRing,
+  focused,
+  focusReaches,
+  headingFocused,
+  tabTo,
+} from './keyboard';
+
+const PASSWORD = 'Mi clave nueva 1';
+
+async function mailedCodes(email: string): Promise<string[]> {
+  const answer = await fetch(`${APP_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
+  const { messages } = (await answer.json()) as { messages: { code: string }[] };
+  return messages.map((message) => message.code);
+}
+
+journey(
+  'by keyboard alone: register, have the code sent again without losing the focus, type it and choose a password',
+  async ({ page, errors }) => {
+    await resetBackend();
+    const email = `teclado.${Date.now()}@example.com`;
+    await page.goto(APP_URL);
+    await headingFocused(page, '');
+    await tabTo(page, 'Registrarse');
+    await page.keyboard.press('Enter');
+    await headingFocused(page, 'Registro');
+
+    // A name left blank is announced under its field.
+    await tabTo(page, 'first-name-input');
+    await page.keyboard.press('Tab');
+    const firstName = page.getByTestId('first-name-input');
+    await expectFieldError(firstName, 'Este campo es requerido');
+    await expectAccessible(page, 'keyboard/register-error');
+    await page.keyboard.press('Shift+Tab');
+    await focusReaches(page, 'first-name-input');
+    await expectFocusRing(page);
+    await page.keyboard.type('Ana');
+    await page.keyboard.press('Tab');
+    assert.equal(await firstName.getAttribute('aria-invalid'), null);
+    await focusReaches(page, 'last-name-input');
+    await page.keyboard.type('Rojas');
+    await page.keyboard.press('Tab');
+    await focusReaches(page, 'email-input');
+    await page.keyboard.type(email);
+    await page.keyboard.press('Enter');
+
+    await headingFocused(page, 'Ingresa el código');
+    await tabTo(page, 'code-input-1');
+    await expectFocusRing(page);
+    assert.equal((await focused(page))?.name, 'Dígito 1 del código');
+    await expectAccessible(page, 'keyboard/code');
+
+    // The resend button says it is busy and keeps the focus.
+    await tabTo(page, 'Reenviar el código');
+    await page.keyboard.press('Enter');
+    let codes: string[] = [];
+    for (let tries = 0; tries < 50 && codes.length < 2; tries++) {
+      codes = await mailedCodes(email);
+      if (codes.length < 2) await page.waitForTimeout(100);
+    }
+    assert.equal(codes.length, 2, 'the resend e-mailed a second code');
+    const resend = page.getByRole('button', { name: 'Reenviar el código' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-busy') !== 'true',
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.equal(await resend.evaluate((button) => button === document.activeElement), true);
+
+    await tabTo(page, 'code-input-1', { back: true });
+    await page.keyboard.type(codes[0]!);
+    await headingFocused(page, 'Cambiar mi contraseña');
+    await expectAccessible(page, 'keyboard/new-password');
+    await tabTo(page, 'new-password-input');
+    await page.keyboard.type(PASSWORD);
+    await page.keyboard.press('Tab');
+    await focusReaches(page, 'confirm-password-input');
+    await page.keyboard.type(PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('agenda-screen').waitFor();
+    await headingFocused(page, 'Mi agenda');
+    assert.deepEqual(withoutFirstLoadRace(errors), []);
+  },
+);
