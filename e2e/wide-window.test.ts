@@ -145,6 +145,7 @@ journey(
     const site = await box(page.getByTestId('workflow-page'));
     assert.equal(site.x, COLUMN.x, 'the booking site starts at the column’s edge');
     assert.equal(site.width, COLUMN.width);
+    await tabTitle(page, 'Reservar · Turnora');
     await page.screenshot({ path: `${SHOTS}/wide-web-view.png` });
     await screenById(page, 'close-button').click();
     await settled(page, 'company-screen');
@@ -155,6 +156,8 @@ journey(
     const tabs = page.getByRole('tab');
     assert.equal(await tabs.count(), 4);
     for (const tab of await tabs.all()) assertInsideColumn(await box(tab), 'a tab');
+    // The tabs are a navigator of their own inside the screen, which keeps the location's title.
+    await tabTitle(page, 'Sucursal Viña del Mar · Turnora');
     await page.screenshot({ path: `${SHOTS}/wide-location.png` });
 
     // Narrowed to a phone, the column is the whole window again.
