@@ -4,6 +4,7 @@ import { forgottenPasswordRequest } from '../../api/endpoints';
 import { translate } from '../../locale';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
+import { secureKeyStore } from '../../platform/secureKeyStore';
 import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
 import { codeParams } from './codeParams';
 
@@ -94,6 +95,18 @@ describe('NewPassword', () => {
       expect(authStack()).toEqual(['Home', 'RecoverPassword', 'Code', 'NewPassword']);
     },
   );
+
+  test('a token that cannot be written undoes the sign-in and shows the request alert', async () => {
+    const { store, password, confirmation, button } = await openNewPassword();
+    jest.mocked(secureKeyStore.setItem).mockRejectedValueOnce(new Error('storage unavailable'));
+
+    await user.type(password, PASSWORD);
+    await user.type(confirmation, PASSWORD);
+    await user.press(button);
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(...BAD_REQUEST));
+    expect(store.getState().user).toBeNull();
+  });
 
   test('Enter in the confirmation checks both fields and presses the button', async () => {
     const { store, password, confirmation } = await openNewPassword();
