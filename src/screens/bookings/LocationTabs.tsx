@@ -1,0 +1,158 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import {
+  type BookingsQuery,
+  myBookingsRequest,
+  myMembershipsRequest,
+  sessionBookingsRequest,
+} from '../../api/endpoints';
+import type { Booking, Membership, SessionBooking } from '../../api/records';
+import { localNowText, translate } from '../../locale';
+import type { AppStackParamList, LocationTabParamList } from '../../navigation/types';
+import { colors, ROBOTO_REGULAR } from '../../theme';
+import { useColumnWidth } from '../../theme/PhoneColumn';
+import PagedList from './PagedList';
+import {
+  renderBooking,
+  renderMembership,
+  renderSessionBooking,
+  sessionBookingKey,
+} from './TabRows';
+import { tabLabel, tabsSizedToLabels } from './tabLabels';
+
+const Tabs = createMaterialTopTabNavigator<LocationTabParamList>();
+
+// The booking lists send the phone's clock reading at the time of each request.
+const fromNow = () => ({ start_time: localNowText() });
+const historyFromNow = () => ({ history: true, start_time: localNowText() });
+
+function NextBookings() {
+  return (
+    <PagedList<Booking>
+      testID="next-bookings-tab"
+      fetchItemRequest={(query) => myBookingsRequest(query as BookingsQuery)}
+      dataKey="bookings"
+      fetchParams={fromNow}
+      renderItem={renderBooking}
+      emptyText={translate('booking.empty_future')}
+    />
+  );
+}
+
+function SessionBookings() {
+  return (
+    <PagedList<SessionBooking>
+      testID="session-bookings-tab"
+      fetchItemRequest={(query) => sessionBookingsRequest(query)}
+      dataKey="session_bookings"
+      renderItem={renderSessionBooking}
+      keyExtractor={sessionBookingKey}
+      emptyText={translate('session_booking.empty')}
+    />
+  );
+}
+
+function Memberships() {
+  return (
+    <PagedList<Membership>
+      testID="memberships-tab"
+      fetchItemRequest={(query) => myMembershipsRequest(query)}
+      dataKey="payment_memberships"
+      renderItem={renderMembership}
+      emptyText={translate('membership.empty')}
+    />
+  );
+}
+
+function BookingRecord() {
+  return (
+    <PagedList<Booking>
+      testID="booking-record-tab"
+      fetchItemRequest={(query) => myBookingsRequest(query as BookingsQuery)}
+      dataKey="bookings"
+      fetchParams={historyFromNow}
+      renderItem={renderBooking}
+      emptyText={translate('booking.empty.title')}
+    />
+  );
+}
+
+export type LocationProps = StackScreenProps<AppStackParamList, 'Location'>;
+
+/**
+ * What the customer has at one location, in four tabs: future bookings, treatments, plans and
+ * history. Each tab keeps its own list while the location stays open.
+ */
+export default function LocationTabs({ route }: LocationProps) {
+  const { location } = route.params;
+  // The width the app has: in a wide browser window, the phone-wide column's, not the window's.
+  const width = useColumnWidth();
+  const sized = tabsSizedToLabels(width);
+  const initialParams = { location };
+  return (
+    <View style={styles.screen}>
+      <Tabs.Navigator
+        initialRouteName="NextBookings"
+        // Known before the first layout, so every tab's list is created and loads at once.
+        initialLayout={{ width }}
+        screenOptions={{
+          // The browser's tab shows the title of the focused screen, which here is a tab: each
+          // keeps the location's name (their labels are their own).
+          title: location.name,
+          // The browser switches tabs by click and keyboard; a drag there would fight the lists.
+          swipeEnabled: Platform.OS !== 'web',
+          tabBarStyle: styles.bar,
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.white,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabelStyle: styles.label,
+          tabBarScrollEnabled: sized,
+          tabBarItemStyle: sized ? styles.sizedTab : styles.sharedTab,
+        }}
+      >
+        <Tabs.Screen
+          name="NextBookings"
+          component={NextBookings}
+          initialParams={initialParams}
+          options={{ tabBarLabel: tabLabel('NextBookings', translate('booking.future.tab')) }}
+        />
+        <Tabs.Screen
+          name="SessionBookings"
+          component={SessionBookings}
+          initialParams={initialParams}
+          options={{ tabBarLabel: tabLabel('SessionBookings', translate('booking.sessions')) }}
+        />
+        <Tabs.Screen
+          name="Memberships"
+          component={Memberships}
+          initialParams={initialParams}
+          options={{ tabBarLabel: tabLabel('Memberships', translate('booking.plans')) }}
+        />
+        <Tabs.Screen
+          name="BookingRecord"
+          component={BookingRecord}
+          initialParams={initialParams}
+          options={{ tabBarLabel: tabLabel('BookingRecord', translate('booking.history')) }}
+        />
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.secondary },
+  indicator: { backgroundColor: colors.primary },
+  label: {
+    fontFamily: ROBOTO_REGULAR,
+    fontSize: 12,
+    textTransform: 'none',
+    textAlign: 'center',
+    marginHorizontal: 0,
+  },
+  sizedTab: { width: 'auto' },
+  // Room enough in a quarter of a phone's width for "Servicios con" on one line.
+  sharedTab: { paddingHorizontal: 4 },
+});
