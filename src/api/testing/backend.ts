@@ -20,9 +20,18 @@ export type LoggedRequest = {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios: typeof import('axios').default = require('axios/dist/node/axios.cjs');
 
+// The screens' tests ask for many codes and try wrong passwords on purpose; the backend's guess
+// limits have tests of their own and stay out of the way here unless a test sets them.
+const ROOMY_LIMITS = {
+  CODE_SEND_LIMIT: '1000',
+  CODE_GUESS_LIMIT: '1000',
+  PASSWORD_GUESS_LIMIT: '1000',
+  CLIENT_PASSWORD_GUESS_LIMIT: '1000',
+};
+
 /** The local backend on a free port, with the shared client pointed at it. */
 export async function startBackend(env: Record<string, string> = {}) {
-  const server: RunningServer = await spawnServer(env);
+  const server: RunningServer = await spawnServer({ ...ROOMY_LIMITS, ...env });
   configRequest();
   client.defaults.baseURL = server.baseUrl + API_PATH;
   // The phone sends through XMLHttpRequest, which jest's React Native setup only stubs; Node's
