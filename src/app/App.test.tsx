@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { client } from '../api/client';
 import { customer, grantFor } from '../api/testing/fixtures';
@@ -15,45 +15,60 @@ function currentRouteName() {
   return navigationRef.getCurrentRoute()?.name;
 }
 
+/** The screen is drawn; the agenda swaps its first-load view for its lists meanwhile. */
+const onScreen = (id: string) => waitFor(() => expect(screen.getByTestId(id)).toBeOnTheScreen());
+
+/** Records the path of every request and sends none: these tests have no backend. */
+function holdRequests() {
+  const paths: string[] = [];
+  const id = client.interceptors.request.use((config) => {
+    paths.push(config.url ?? '');
+    return Promise.reject(new Error('not sent'));
+  });
+  return { paths, release: () => client.interceptors.request.eject(id) };
+}
+
 describe('start-up', () => {
   test.each([
     ['nothing stored', 'Home', null],
     ['the JSON null', 'Home', 'null'],
     ['a value that is not JSON', 'Home', '{broken'],
     ['a stored user', 'Agenda', JSON.stringify(user)],
-  ])('%s opens on %s without any request', async (_name, route, stored) => {
+  ])('%s opens on %s, which alone sends requests', async (_name, route, stored) => {
     if (stored === null) await keyValueStore.removeItem('user');
     else await keyValueStore.setItem('user', stored);
-    const sent = jest.fn((config) => config);
-    const interceptor = client.interceptors.request.use(sent);
+    const requests = holdRequests();
     try {
       render(<App />);
-      // The signed-in screens carry their id as a test id, the welcome screen still as its label.
-      const find = route === 'Agenda' ? screen.findByTestId : screen.findByLabelText;
-      expect(await find(`${route.toLowerCase()}-screen`)).toBeOnTheScreen();
+      await onScreen(`${route.toLowerCase()}-screen`);
       expect(currentRouteName()).toBe(route);
-      expect(sent).not.toHaveBeenCalled();
+      // Start-up itself asks nothing; the agenda makes its own first load.
+      const agendaLoad = ['companies/my_companies', 'bookings/my_bookings'];
+      await waitFor(() => expect(requests.paths).toEqual(route === 'Agenda' ? agendaLoad : []));
     } finally {
-      client.interceptors.request.eject(interceptor);
+      requests.release();
     }
   });
 });
 
 describe('root navigator', () => {
+  let requests: ReturnType<typeof holdRequests>;
   beforeEach(async () => {
     await keyValueStore.removeItem('user');
+    requests = holdRequests();
   });
+  afterEach(() => requests.release());
 
   test('SIGN_IN and LOGOUT switch sides; a second SIGN_IN keeps the open screens', async () => {
     const store = await createAppStore();
     render(<AppTree store={store} />);
-    expect(await screen.findByLabelText('home-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
 
     act(() => {
       store.dispatch(signIn(grant(user)));
     });
-    expect(await screen.findByTestId('agenda-screen')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('home-screen')).toBeNull();
+    await onScreen('agenda-screen');
+    expect(screen.queryByTestId('home-screen')).toBeNull();
 
     act(() => navigationRef.navigate('Modal', { screen: 'Options' }));
     expect(currentRouteName()).toBe('Options');
@@ -65,7 +80,7 @@ describe('root navigator', () => {
     act(() => {
       store.dispatch(logout());
     });
-    expect(await screen.findByLabelText('home-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('Home');
     expect(screen.queryByTestId('agenda-screen')).toBeNull();
   });
