@@ -58,49 +58,45 @@ export default function Agenda() {
     load().finally(() => setFirstLoad(false));
   }, [load]);
 
-  if (firstLoad) {
-    return (
-      <ScreenContainer barStyle="light-content">
-        <View style={styles.centred} testID="agenda-screen">
-          <LoadingIndicator testID="loading-indicator" />
-        </View>
-      </ScreenContainer>
-    );
-  }
-
+  // One screen element through the first load and after it, so that what finds the screen keeps
+  // finding the same one.
   return (
     <ScreenContainer barStyle="light-content" withSafeArea={false}>
-      <View style={styles.fill} testID="agenda-screen">
-        <RefreshableScrollView testID="agenda-scroll" refreshing={refreshing} onRefresh={reload}>
-          {companies.length > 0 ? (
-            <>
-              <View style={styles.futureSection}>
-                <AppText accessibilityRole="header" style={[sectionTitle.text, styles.title]}>
-                  {translate('booking.future.title')}
+      <View style={firstLoad ? styles.centred : styles.fill} testID="agenda-screen">
+        {firstLoad ? (
+          <LoadingIndicator testID="loading-indicator" />
+        ) : (
+          <RefreshableScrollView testID="agenda-scroll" refreshing={refreshing} onRefresh={reload}>
+            {companies.length > 0 ? (
+              <>
+                <View style={styles.futureSection}>
+                  <AppText accessibilityRole="header" style={[sectionTitle.text, styles.title]}>
+                    {translate('booking.future.title')}
+                  </AppText>
+                  <BookingList data={bookings} emptyText={translate('booking.empty_future')} />
+                </View>
+                <AppText
+                  accessibilityRole="header"
+                  style={[sectionTitle.text, styles.companiesTitle]}
+                >
+                  {translate('company.select')}
                 </AppText>
-                <BookingList data={bookings} emptyText={translate('booking.empty_future')} />
-              </View>
-              <AppText
-                accessibilityRole="header"
-                style={[sectionTitle.text, styles.companiesTitle]}
-              >
-                {translate('company.select')}
-              </AppText>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={styles.companies}
-                contentContainerStyle={styles.companiesContent}
-              >
-                {companies.map((company) => (
-                  <CompanyCard key={String(company.id)} company={company} />
-                ))}
-              </ScrollView>
-            </>
-          ) : (
-            <EmptyAgenda />
-          )}
-        </RefreshableScrollView>
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  style={styles.companies}
+                  contentContainerStyle={styles.companiesContent}
+                >
+                  {companies.map((company) => (
+                    <CompanyCard key={String(company.id)} company={company} />
+                  ))}
+                </ScrollView>
+              </>
+            ) : (
+              <EmptyAgenda />
+            )}
+          </RefreshableScrollView>
+        )}
       </View>
     </ScreenContainer>
   );
