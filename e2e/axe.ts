@@ -62,9 +62,24 @@ const SCREENS_STILL = `new Promise((resolve) => {
   setTimeout(() => resolve(places() === before), 120);
 })`;
 
+/** The visible main landmarks and level-one headings outside hidden screens, and open dialogs. */
+const OUTLINE = `(() => {
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].filter(
+      (element) =>
+        !element.closest('[aria-hidden="true"], [inert]') && element.getClientRects().length > 0,
+    ).length;
+  return {
+    main: shown('main, [role="main"]'),
+    h1: shown('h1, [role="heading"][aria-level="1"]'),
+    dialogs: shown('[role="dialog"], [role="alertdialog"]'),
+  };
+})()`;
+
 /**
  * Runs axe-core on the page as it stands and fails on any critical or serious violation, but
- * for the brand green of the buttons. `state` names what the page shows ("sign-in/password-error");
+ * for the brand green of the buttons; with no dialog open, it also asks for exactly one main
+ * landmark and one level-one heading. `state` names what the page shows ("sign-in/password-error");
  * the findings, all impacts included, are written to e2e/output/axe/ for the counts by rule.
  * AXE_REPORT_ONLY=1 only writes them.
  */
@@ -90,6 +105,15 @@ export async function expectAccessible(
     JSON.stringify({ state, violations: all }, null, 2),
   );
   if (process.env.AXE_REPORT_ONLY === '1') return;
+  // Each screen is one main landmark with one level-one heading; a dialog over it stands alone.
+  const outline = await page.evaluate<{ main: number; h1: number; dialogs: number }>(OUTLINE);
+  if (outline.dialogs === 0) {
+    assert.deepEqual(
+      { main: outline.main, h1: outline.h1 },
+      { main: 1, h1: 1 },
+      `outline of ${state}`,
+    );
+  }
   assert.deepEqual(
     blocking(results.violations).filter((finding) => !known.includes(finding.rule)),
     [],

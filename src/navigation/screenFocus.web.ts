@@ -13,22 +13,41 @@ function focusLost(): boolean {
   return !active || active === document.body || !active.isConnected || !!active.closest(HIDDEN);
 }
 
+/** How long a screen that has come in may take to be shown before its heading gets the focus. */
+const SHOWN_WITHIN_MS = 1500;
+const LOOK_EVERY_MS = 50;
+
+/** The level-one heading of the screen showing: the first one outside hidden screens. */
+function shownHeading(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>(HEADING)].find(
+    (heading) => !heading.closest(HIDDEN) && heading.getClientRects().length > 0,
+  );
+}
+
+let looking: ReturnType<typeof setTimeout> | undefined;
+
 /**
  * Moves the focus to the level-one heading of the screen now showing, if the focus was lost;
- * focus that the customer or the screen has put somewhere on the new screen stays there.
+ * focus that the customer or the screen has put somewhere on the new screen stays there. The
+ * navigator unhides the screen a moment after it says it has come in, so this looks again for
+ * a little while.
  */
 export function focusShownScreen(): void {
-  requestAnimationFrame(() => {
-    if (returningToMenuOpener() || !focusLost()) return;
-    const shown = [...document.querySelectorAll<HTMLElement>(HEADING)].filter(
-      (heading) => !heading.closest(HIDDEN) && heading.getClientRects().length > 0,
-    );
-    const heading = shown.at(-1);
-    if (!heading) return;
-    // Headings take focus only from code, never from Tab.
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
-  });
+  clearTimeout(looking);
+  const started = Date.now();
+  const look = () => {
+    if (returningToMenuOpener()) return;
+    const heading = focusLost() ? shownHeading() : undefined;
+    if (heading) {
+      // Headings take focus only from code, never from Tab.
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
+    }
+    if (focusLost() && Date.now() - started < SHOWN_WITHIN_MS) {
+      looking = setTimeout(look, LOOK_EVERY_MS);
+    }
+  };
+  requestAnimationFrame(look);
 }
 
 // The navigator marks the screens under the top one (and the app under the options menu) as

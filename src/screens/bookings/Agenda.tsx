@@ -70,13 +70,18 @@ export default function Agenda() {
             {companies.length > 0 ? (
               <>
                 <View style={styles.futureSection}>
-                  <AppText accessibilityRole="header" style={[sectionTitle.text, styles.title]}>
+                  <AppText
+                    accessibilityRole="header"
+                    aria-level={2}
+                    style={[sectionTitle.text, styles.title]}
+                  >
                     {translate('booking.future.title')}
                   </AppText>
                   <BookingList data={bookings} emptyText={translate('booking.empty_future')} />
                 </View>
                 <AppText
                   accessibilityRole="header"
+                  aria-level={2}
                   style={[sectionTitle.text, styles.companiesTitle]}
                 >
                   {translate('company.select')}
@@ -119,7 +124,11 @@ function EmptyAgenda() {
         />
       </View>
       <View style={styles.panelTexts}>
-        <AppText accessibilityRole="header" style={[information.title, styles.centredText]}>
+        <AppText
+          accessibilityRole="header"
+          aria-level={2}
+          style={[information.title, styles.centredText]}
+        >
           {translate('booking.empty.title')}
         </AppText>
         <AppText style={[information.info, styles.centredText]}>

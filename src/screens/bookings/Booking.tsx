@@ -101,7 +101,7 @@ export default function Booking({ navigation, route }: Props) {
       <View style={styles.fill} testID="booking-screen">
         <RefreshableScrollView refreshing={refreshing} onRefresh={reload}>
           <View style={[styles.card, shadows.dropShadow]}>
-            <AppText accessibilityRole="header" style={information.title}>
+            <AppText accessibilityRole="header" aria-level={2} style={information.title}>
               {booking.service?.name}
             </AppText>
             {booking.session_booking ? (

@@ -123,7 +123,11 @@ export default function Company({ navigation, route }: Props) {
             />
           ) : null}
         </View>
-        <AppText accessibilityRole="header" style={[sectionTitle.text, styles.sectionTitle]}>
+        <AppText
+          accessibilityRole="header"
+          aria-level={2}
+          style={[sectionTitle.text, styles.sectionTitle]}
+        >
           {translate('location.select')}
         </AppText>
         {loading ? (

@@ -91,7 +91,11 @@ export default function MembershipDetail({ navigation, route }: Props) {
         {(membership.membership_groups ?? []).map((group) => (
           <View key={String(group.id)} testID="membership-group">
             {showsGroupHeadings(membership) ? (
-              <AppText accessibilityRole="header" style={[information.title, styles.heading]}>
+              <AppText
+                accessibilityRole="header"
+                aria-level={2}
+                style={[information.title, styles.heading]}
+              >
                 {`${group.name} - `}
                 <AppText style={information.subTitle}>{groupAllowance(group)}</AppText>
               </AppText>
