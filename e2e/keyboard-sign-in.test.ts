@@ -33,9 +33,11 @@ journey(
     assert.equal(await page.getByRole('main').count(), 1);
     assert.equal(await page.title(), 'Inicia sesión · Turnora');
 
+    const screen = page.getByTestId('sign-in-screen');
+    // The e-mail field takes typing (and the focus) only 100 ms after it shows.
+    await screen.getByTestId('email-input').waitFor();
     await tabTo(page, 'email-input');
     await expectFocusRing(page);
-    const screen = page.getByTestId('sign-in-screen');
     // Named by its visible label, not by its id.
     assert.equal(
       await screen.getByRole('textbox', { name: 'Correo electrónico' }).getAttribute('data-testid'),
@@ -72,13 +74,14 @@ journey(
     await page.goto(`${APP_URL}/ingresar`);
     const screen = page.getByTestId('sign-in-screen');
     await headingFocused(page, 'Inicia sesión');
-    await keepAriaSnapshot(screen, 'sign-in');
 
     await fetch(`${APP_URL}/dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ method: 'GET', path: 'users/used_email', status: 500 }),
     });
+    await screen.getByTestId('email-input').waitFor();
+    await keepAriaSnapshot(screen, 'sign-in');
     await tabTo(page, 'email-input');
     await page.keyboard.type(SEED_EMAIL);
     await tabTo(page, 'Ingresar');
