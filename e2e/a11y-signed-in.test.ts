@@ -40,6 +40,13 @@ journey(
     // Treatments bought as sessions, and their detail.
     await openCompany(page, 'Centro de Estética Lumbre');
     await expectAccessible(page, 'signed-in/company');
+    // The company's booking site inside the app, under the header's close button. (The site's
+    // own pages are the company's, not the app's: only the app around them is checked.)
+    await page.getByTestId('go-to-site-button').click();
+    await settled(page, 'workflow-web-view-screen');
+    await expectAccessible(page, 'signed-in/booking-site', { exclude: ['iframe'] });
+    await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).click();
+    await settled(page, 'company-screen');
     await openLocation(page, 'Sucursal Viña del Mar');
     await tabShown(page, 'next-bookings-tab');
     await expectAccessible(page, 'signed-in/location-next-bookings', TWO_LINE_TABS);

@@ -86,11 +86,16 @@ const OUTLINE = `(() => {
 export async function expectAccessible(
   page: Page,
   state: string,
-  /** Rules known to fail in this state, left to the screen's own issue; still written out. */
-  { known = [] }: { known?: string[] } = {},
+  /**
+   * `known`: rules known to fail in this state, left to the screen's own issue (still written
+   * out); `exclude`: parts of the page that are not the app's (selectors).
+   */
+  { known = [], exclude = [] }: { known?: string[]; exclude?: string[] } = {},
 ): Promise<void> {
   await page.waitForFunction(SCREENS_STILL);
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const builder = new AxeBuilder({ page }).withTags(TAGS);
+  for (const selector of exclude) builder.exclude(selector);
+  const results = await builder.analyze();
   const all = results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? '',
