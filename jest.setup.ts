@@ -2,6 +2,8 @@
 // navigator and backend, and fake only what the phone provides.
 import 'react-native-gesture-handler/jestSetup';
 
+import { Platform } from 'react-native';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -25,3 +27,13 @@ jest.mock('./src/platform/alert');
 jest.mock('./src/platform/webView');
 jest.mock('./src/platform/externalLinks');
 jest.mock('./src/platform/imageSize');
+
+// The preset's phone reports React Native "1000.0.0", so the stack navigator takes it for an old
+// version and reaches for InteractionManager, which is deprecated and which it leaves alone from
+// 0.82 on. A phone reports the version that is installed; so does the test phone.
+const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version
+  .split('.')
+  .map(Number);
+Object.assign(Platform.constants, {
+  reactNativeVersion: { major, minor, patch, prerelease: null },
+});
