@@ -4,8 +4,20 @@ import { getAccessToken, getRefreshToken } from '../api/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureKeyStore } from '../platform/secureKeyStore';
 import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
-import { appStackNames, type AppRoute, modalStack, openApp, settle } from './appTestTree';
+import { type Backend, startBackend } from '../api/testing/backend';
 import { company, location } from '../api/testing/fixtures';
+import { createAppStore } from '../store/createAppStore';
+import { appStackNames, type AppRoute, modalStack, openApp, settle } from './appTestTree';
+
+// The screens under the menu load their data as they open.
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  await backend.signIn((await createAppStore()).dispatch);
+}, 60000);
+
+afterAll(() => backend.stop());
 
 // The sheet library's test double draws its content but never moves: `close` does nothing and the
 // sheet never reports that it is down. Here `close` reports it after a chosen time, as the real
@@ -25,6 +37,11 @@ async function openMenu() {
   await screen.findByLabelText('Mi agenda');
   expect(modalStack()).toEqual(['App', 'Options']);
 }
+
+// Only the timers the menu runs on are faked: the screens beneath answer their requests meanwhile,
+// and React's act waits on the ticks that are left real.
+const useMenuTimers = () =>
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -62,7 +79,7 @@ describe('entries', () => {
     await openMenu();
     const errors = jest.spyOn(console, 'error');
 
-    jest.useFakeTimers();
+    useMenuTimers();
     fireEvent.press(screen.getByLabelText(entry));
     expect(close).toHaveBeenCalledTimes(1);
 
@@ -90,7 +107,7 @@ test('a press on the backdrop only closes the menu', async () => {
   sheetClosesAfter(200);
   await openMenu();
 
-  jest.useFakeTimers();
+  useMenuTimers();
   fireEvent.press(screen.getByTestId('options-backdrop', { includeHiddenElements: true }));
   await advance(200);
   expect(modalStack()).toEqual(['App']);
