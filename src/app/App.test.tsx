@@ -83,5 +83,8 @@ describe('root navigator', () => {
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('Home');
     expect(screen.queryByTestId('agenda-screen')).toBeNull();
+    // The screens' transitions end two animation frames after the switch.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 });
