@@ -2,6 +2,7 @@
 // navigator and backend, and fake only what the phone provides.
 import 'react-native-gesture-handler/jestSetup';
 
+import { format } from 'node:util';
 import { Platform } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -37,3 +38,34 @@ const [major, minor, patch] = (require('react-native/package.json') as { version
 Object.assign(Platform.constants, {
   reactNativeVersion: { major, minor, patch, prerelease: null },
 });
+
+// A test that logs an error fails, so that a new warning is seen the moment it appears instead of
+// drowning in the output. Only messages listed here are let through, each with its reason.
+const EXPECTED_CONSOLE_ERRORS: { pattern: RegExp; reason: string }[] = [
+  {
+    pattern: /not wrapped in act\(/,
+    reason:
+      'TEMPORARY: about 30 of these remain, from tests that end while a screen transition or a ' +
+      'load is still running (listed in issue 13); each such test must wait for it, and then ' +
+      'this entry goes',
+  },
+];
+
+const unexpectedErrors: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  consoleError(...args);
+  const text = format(...args);
+  if (!EXPECTED_CONSOLE_ERRORS.some(({ pattern }) => pattern.test(text))) {
+    const test = expect.getState().currentTestName ?? 'outside any test';
+    unexpectedErrors.push(`${test}:\n${text}`);
+  }
+};
+
+function failOnUnexpectedErrors() {
+  if (unexpectedErrors.length === 0) return;
+  const seen = unexpectedErrors.splice(0);
+  throw new Error(`console.error was called unexpectedly:\n\n${seen.join('\n\n')}`);
+}
+afterEach(failOnUnexpectedErrors);
+afterAll(failOnUnexpectedErrors);
