@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { client } from '../api/client';
 import { customer, grantFor } from '../api/testing/fixtures';
+import { settle } from '../navigation/appTestTree';
 import { navigationRef } from '../navigation/navigationRef';
 import { keyValueStore } from '../platform/keyValueStore';
 import { logout, signIn } from '../store/actions';
@@ -84,7 +85,6 @@ describe('root navigator', () => {
     expect(currentRouteName()).toBe('Home');
     expect(screen.queryByTestId('agenda-screen')).toBeNull();
     // The screens' transitions end two animation frames after the switch.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
   });
 });

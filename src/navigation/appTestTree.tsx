@@ -1,5 +1,5 @@
 // For the signed-in side's tests: the real app tree, opened on a chosen app stack.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { customer } from '../api/testing/fixtures';
 import { AppTree } from '../app/App';
@@ -49,6 +49,16 @@ export async function openApp(...routes: AppRoute[]): Promise<AppStore> {
 /** Lets the stack finish laying out and moving its screens, which it does on timers. */
 export async function settle(ms = 50) {
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/**
+ * Waits until the agenda a sign-in lands on has drawn its first load and the stack has stopped
+ * moving, so that a test which ends there leaves nothing to update the screen after it.
+ */
+export async function agendaSettled() {
+  await screen.findByTestId('agenda-screen');
+  await waitFor(() => expect(screen.queryAllByTestId('loading-indicator')).toHaveLength(0));
+  await settle();
 }
 
 function modalState() {

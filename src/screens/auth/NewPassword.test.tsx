@@ -5,6 +5,7 @@ import { translate } from '../../locale';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
 import { secureKeyStore } from '../../platform/secureKeyStore';
+import { agendaSettled } from '../../navigation/appTestTree';
 import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
 import { codeParams } from './codeParams';
 
@@ -60,6 +61,7 @@ describe('NewPassword', () => {
       ],
       ['users/session', { email: EMAIL, password: PASSWORD }],
     ]);
+    await agendaSettled();
   });
 
   test('different passwords show the message under both fields and keep the button disabled', async () => {
@@ -116,6 +118,7 @@ describe('NewPassword', () => {
 
     expect(await screen.findByTestId('agenda-screen')).toBeOnTheScreen();
     expect(store.getState().user?.email).toBe(EMAIL);
+    await agendaSettled();
   });
 
   test('Enter with two different passwords sends nothing', async () => {

@@ -12,6 +12,7 @@ import { Platform } from 'react-native';
 import { type Backend, SEED_EMAIL, SEED_PASSWORD, startBackend } from '../../api/testing/backend';
 import { AppTree } from '../../app/App';
 import { translate } from '../../locale';
+import { agendaSettled, settle } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { logDevice } from '../../platform/deviceLog';
@@ -68,6 +69,7 @@ async function openSignIn() {
   await user.press(screen.getByRole('button', { name: translate('auth.sign_in') }));
   // The e-mail field takes typing once it has been on screen for a moment.
   await screen.findByTestId('email-input');
+  await settle();
   return within(screen.getByTestId('sign-in-screen'));
 }
 
@@ -167,6 +169,7 @@ describe('the e-mail step', () => {
     expect(screen.getByTestId('email-input', { includeHiddenElements: true })).toHaveDisplayValue(
       UNVERIFIED_EMAIL,
     );
+    await settle();
   });
 });
 
@@ -193,6 +196,7 @@ describe('the password step', () => {
 
     await waitFor(() => expect(store.getState().user?.email).toBe(SEED_EMAIL));
     expect(await screen.findByTestId('agenda-screen')).toBeOnTheScreen();
+    await agendaSettled();
   });
 
   test('a changed e-mail signs in with the new address, without a second e-mail check', async () => {
@@ -208,6 +212,7 @@ describe('the password step', () => {
     expect((await endpointsCalled()).filter((path) => path.startsWith('users/'))).toEqual([
       'users/session',
     ]);
+    await agendaSettled();
   });
 
   test('Enter in the password field signs in', async () => {
@@ -215,6 +220,7 @@ describe('the password step', () => {
     await user.type(passwordField, SEED_PASSWORD, { submitEditing: true });
 
     await waitFor(() => expect(store.getState().user?.email).toBe(SEED_EMAIL));
+    await agendaSettled();
   });
 });
 
@@ -268,6 +274,7 @@ describe('failures of the sign-in button', () => {
     await waitFor(() => expect((showAlert as jest.Mock).mock.calls).toEqual([SIGN_IN_ALERT]));
     expect(store.getState().user).toBeNull();
     await waitFor(() => expect(navigationRef.getRootState()?.routes[0]?.name).toBe('Auth'));
+    await settle();
   });
 });
 
@@ -412,6 +419,7 @@ describe('provider sign-in', () => {
     expect(await screen.findByTestId('agenda-screen')).toBeOnTheScreen();
     expect(showAlert).not.toHaveBeenCalled();
     expect(reportError).not.toHaveBeenCalled();
+    await agendaSettled();
   });
 
   test.each([
@@ -439,6 +447,7 @@ describe('links', () => {
     await openSignIn();
     await user.press(signInScreen().getByRole('button', { name: caption }));
     expect(currentRoute()?.name).toBe(route);
+    await settle();
   });
 
   test('the sign-up link returns to a Register screen already below, closing those above', async () => {
@@ -451,5 +460,6 @@ describe('links', () => {
     await user.press(signInScreen().getByRole('button', { name: translate('auth.sign_up') }));
 
     expect(authRouteNames()).toEqual(['Home', 'SignIn', 'Register']);
+    await settle();
   });
 });

@@ -4,9 +4,10 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { client } from '../../api/client';
+import { EMAIL_INPUT_READY_MS } from '../../components/EmailInput';
 import { type Backend, startBackend } from '../../api/testing/backend';
 import { AppTree } from '../../app/App';
-import { kebab } from '../../navigation/appTestTree';
+import { kebab, settle } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { AuthStackParamList } from '../../navigation/types';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -31,6 +32,8 @@ export async function openAuth(...routes: AuthRoute[]): Promise<AppStore> {
     });
   });
   await screen.findByTestId(`${kebab(routes.at(-1)!.name)}-screen`);
+  // Until the stack has stopped moving and any e-mail field in it has started taking typing.
+  await settle(EMAIL_INPUT_READY_MS);
   return store;
 }
 

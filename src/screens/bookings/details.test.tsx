@@ -50,7 +50,9 @@ async function openOver(route: Parameters<typeof openApp>[0], companies?: Compan
   const store: AppStore = await openApp();
   await until(() => expect(store.getState().companySettings['1']).toBeDefined());
   if (companies) act(() => store.dispatch(setCompanySettings(companies)));
-  act(() =>
+  // Async, so that what the screen starts on its first effects (the logo's measuring) is answered
+  // inside act.
+  await act(async () =>
     navigationRef.navigate('Modal', {
       screen: 'App',
       params: { screen: route.name, params: route.params } as never,

@@ -4,7 +4,7 @@ import { getAccessToken, getRefreshToken, getUser } from '../../api/credentialSt
 import { sessionRequest } from '../../api/endpoints';
 import { statusOf } from '../../api/failures';
 import { translate } from '../../locale';
-import { appStackNames } from '../../navigation/appTestTree';
+import { appStackNames, settle } from '../../navigation/appTestTree';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
 import { backendForTests } from '../auth/authTestTree';
@@ -103,6 +103,7 @@ describe('ChangePassword', () => {
     const old = await sessionRequest({ email: MATIAS, password: SEED_PASSWORD }).catch(statusOf);
     expect(old).toBe(403);
     expect((await sessionRequest({ email: MATIAS, password: NEW_PASSWORD })).status).toBe(200);
+    await settle();
   });
 
   test('a confirmation that differs is sent as typed; the backend refuses it and the alert shows', async () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 import { client } from '../../api/client';
 import { meRequest } from '../../api/endpoints';
 import { translate } from '../../locale';
-import { appStackNames } from '../../navigation/appTestTree';
+import { appStackNames, settle } from '../../navigation/appTestTree';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
 import { backendForTests } from '../auth/authTestTree';
@@ -88,6 +88,7 @@ describe('Profile', () => {
       first_name: 'Camila Andrea',
       identification_number: '123456785',
     });
+    await settle();
   });
 
   test('a phone and number that came as null show empty and go back as null', async () => {

@@ -4,6 +4,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { loginAndStoreKeys } from '../../api/credentialStore';
 import { sessionRequest } from '../../api/endpoints';
 import { AppTree } from '../../app/App';
+import { EMAIL_INPUT_READY_MS } from '../../components/EmailInput';
 import { kebab, settle } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -32,7 +33,8 @@ export async function openSignedIn(email: string, ...routes: ProfileRoute[]) {
     act(() => navigationRef.navigate('Modal', { screen: 'App', params: { screen: name } }));
     await screen.findByTestId(`${kebab(name)}-screen`);
   }
-  await settle();
+  // Until the stack has stopped moving and the profile's e-mail field has started taking typing.
+  await settle(EMAIL_INPUT_READY_MS);
   return store;
 }
 
