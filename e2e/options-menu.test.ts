@@ -4,35 +4,12 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { APP_URL, journey, resetBackend } from './harness';
-
-const SEED_EMAIL = 'cliente@example.com';
-const SEED_PASSWORD = 'Turnora2024';
+import { journey, resetBackend } from './harness';
+import { settled } from './profileSupport';
+import { signInAsSeed } from './session';
 
 const SHOTS = 'shots';
 fs.mkdirSync(SHOTS, { recursive: true });
-
-async function signIn(page: Page) {
-  await page.goto(APP_URL);
-  await page.getByTestId('home-screen').getByRole('button', { name: 'Ingresar' }).click();
-  const signIn = page.getByTestId('sign-in-screen');
-  await signIn.getByTestId('email-input').fill(SEED_EMAIL);
-  await signIn.getByTestId('email-input').press('Enter');
-  await signIn.getByTestId('password-input').fill(SEED_PASSWORD);
-  await signIn.getByTestId('password-input').press('Enter');
-  await page.getByTestId('agenda-screen').waitFor();
-}
-
-/** Waits until the screen with this test id has finished sliding in. */
-async function settled(page: Page, screenId: string) {
-  await page.waitForFunction((id) => {
-    const screens = [...document.querySelectorAll(`[data-testid="${id}"]`)];
-    return screens.some((screen) => {
-      const box = screen.getBoundingClientRect();
-      return box.x === 0 && box.width === window.innerWidth;
-    });
-  }, screenId);
-}
 
 // The visible header's menu button; the headers of the screens beneath are hidden.
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menú' });
@@ -60,7 +37,7 @@ journey(
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
-    await signIn(page);
+    await signInAsSeed(page);
     await settled(page, 'agenda-screen');
     await expectAccessible(page, 'agenda');
     await page.screenshot({

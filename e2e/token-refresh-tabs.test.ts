@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 
 import { APP_URL, journey, resetBackend } from './harness';
-import { SEED_EMAIL, SEED_PASSWORD } from './session';
+import { signInAsSeed } from './session';
 
 const SHOTS = 'shots';
 fs.mkdirSync(SHOTS, { recursive: true });
@@ -12,17 +12,6 @@ fs.mkdirSync(SHOTS, { recursive: true });
 const endsWith = (suffix: string) => (url: URL) => url.pathname.endsWith(suffix);
 const isRefresh = (request: Request) =>
   new URL(request.url()).pathname.endsWith('/users/refresh_token');
-
-async function signIn(page: Page) {
-  await page.goto(APP_URL);
-  await page.getByTestId('home-screen').getByRole('button', { name: 'Ingresar' }).click();
-  const screen = page.getByTestId('sign-in-screen');
-  await screen.getByTestId('email-input').fill(SEED_EMAIL);
-  await screen.getByTestId('email-input').press('Enter');
-  await screen.getByTestId('password-input').fill(SEED_PASSWORD);
-  await screen.getByTestId('password-input').press('Enter');
-  await page.getByTestId('agenda-screen').waitFor();
-}
 
 /** The agenda has loaded its companies: the seed customer books with several. */
 async function agendaLoaded(page: Page) {
@@ -34,7 +23,7 @@ journey(
   'two tabs whose token is refused at the same moment refresh once and both stay signed in',
   async ({ page: first, context, errors }) => {
     await resetBackend();
-    await signIn(first);
+    await signInAsSeed(first);
     const second = await context.newPage();
     await second.goto(APP_URL);
     await agendaLoaded(second);
