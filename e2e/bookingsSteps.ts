@@ -40,6 +40,22 @@ export async function settled(page: Page, screenId: string) {
   await page.waitForTimeout(350);
 }
 
+/** Goes back with the header's arrow of the screen on top and waits for `screenId`. */
+export async function goBack(page: Page, screenId: string) {
+  // The headers of the screens beneath are hidden.
+  await page
+    .getByRole('link', { name: 'Volver' })
+    .or(page.getByRole('button', { name: 'Volver' }))
+    .filter({ visible: true })
+    .last()
+    .click();
+  await settled(page, screenId);
+}
+
+/** The page's errors but the browser's line for a refused request that a token refresh repeats. */
+export const withoutRefresh401 = (errors: string[]) =>
+  errors.filter((text) => !text.includes('status of 401 (Unauthorized)'));
+
 export async function openCompany(page: Page, name: string) {
   await page.getByTestId('company-card').filter({ hasText: name }).click();
   await page.getByTestId('company-screen').waitFor();

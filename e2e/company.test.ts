@@ -1,27 +1,19 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 
-import type { Page } from 'playwright-core';
-
-import { clearRequestLog, openCompany, requestLog, settled } from './bookingsSteps';
+import {
+  clearRequestLog,
+  goBack,
+  openCompany,
+  requestLog,
+  settled,
+  withoutRefresh401,
+} from './bookingsSteps';
 import { journey, resetBackend } from './harness';
 import { signInAsSeed } from './session';
 
 const SHOTS = 'shots';
 fs.mkdirSync(SHOTS, { recursive: true });
-
-const withoutRefresh401 = (errors: string[]) =>
-  errors.filter((text) => !text.includes('status of 401 (Unauthorized)'));
-
-async function backToAgenda(page: Page) {
-  await page
-    .getByRole('link', { name: 'Volver' })
-    .or(page.getByRole('button', { name: 'Volver' }))
-    .filter({ visible: true })
-    .last()
-    .click();
-  await settled(page, 'agenda-screen');
-}
 
 journey(
   'agenda to a company with its logo, description, locations and booking site; and a company without the site',
@@ -67,7 +59,7 @@ journey(
     const locationsAsked = (await requestLog()).filter((r) => r.endpoint === 'companies/locations');
     assert.equal(locationsAsked.length, 1);
 
-    await backToAgenda(page);
+    await goBack(page, 'agenda-screen');
     await openCompany(page, 'Barbería El Roble');
     const roble = page.getByTestId('company-screen').last();
     assert.match(await roble.innerText(), /Sin descripción/);

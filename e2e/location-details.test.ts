@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   eventually,
+  goBack,
   openCompany,
   openLocation,
   pagesAsked,
@@ -13,15 +14,13 @@ import {
   tabButton,
   tabList,
   tabLoaded,
+  withoutRefresh401,
 } from './bookingsSteps';
 import { journey, resetBackend } from './harness';
 import { signInAsSeed } from './session';
 
 const SHOTS = 'shots';
 fs.mkdirSync(SHOTS, { recursive: true });
-
-const withoutRefresh401 = (errors: string[]) =>
-  errors.filter((text) => !text.includes('status of 401 (Unauthorized)'));
 
 /** Books on the company's site inside the app, with the form's first free choice, and closes it. */
 async function bookOnSite(page: Page, done: RegExp) {
@@ -34,17 +33,6 @@ async function bookOnSite(page: Page, done: RegExp) {
     .or(page.getByRole('button', { name: 'close-button' }))
     .click();
   await page.getByTestId('workflow-web-view-screen').waitFor({ state: 'detached' });
-}
-
-async function goBack(page: Page, screenId: string) {
-  // The header's back arrow of the screen on top; the headers beneath are hidden.
-  await page
-    .getByRole('link', { name: 'Volver' })
-    .or(page.getByRole('button', { name: 'Volver' }))
-    .filter({ visible: true })
-    .last()
-    .click();
-  await settled(page, screenId);
 }
 
 journey(
