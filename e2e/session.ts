@@ -1,19 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { APP_URL } from './harness';
+import { fillSignIn, SEED_EMAIL, SEED_PASSWORD } from './signInForm';
 
-export const SEED_EMAIL = 'cliente@example.com';
-export const SEED_PASSWORD = 'Turnora2024';
+export { SEED_EMAIL, SEED_PASSWORD };
 
 /** Signs in from the welcome screen with e-mail and password and waits for the agenda. */
 export async function signIn(page: Page, email: string, password: string) {
-  await page.goto(APP_URL);
-  await page.getByTestId('home-screen').getByRole('button', { name: 'Ingresar' }).click();
-  const signInScreen = page.getByTestId('sign-in-screen');
-  await signInScreen.getByTestId('email-input').fill(email);
-  await signInScreen.getByTestId('email-input').press('Enter');
-  await signInScreen.getByTestId('password-input').fill(password);
-  await signInScreen.getByTestId('password-input').press('Enter');
+  await fillSignIn(page, APP_URL, email, password);
   await page.getByTestId('agenda-screen').waitFor();
 }
 

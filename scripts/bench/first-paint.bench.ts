@@ -11,7 +11,6 @@
  *   BENCH_RUNS=9 npm run bench -- first-paint
  *   BENCH_SKIP_BUILD=1 ...  reuses the last build (it is made for one port, kept beside it)
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -19,12 +18,11 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
 import { precompress } from '../../server/precompress';
-import { freePort } from '../../server/testing/freePort';
 import { spawnServer } from '../../server/testing/spawnServer';
 
-const ROOT = path.resolve(__dirname, '../..');
+import { builtWeb, median, ROOT } from './webBuild';
+
 const WEB_DIR = path.join(ROOT, 'node_modules/.cache/bench-first-paint-web');
-const PORT_FILE = path.join(WEB_DIR, '.port');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LINK = {
   offline: false,
@@ -32,23 +30,6 @@ const LINK = {
   downloadThroughput: 1_600_000 / 8,
   uploadThroughput: 1_600_000 / 8,
 };
-
-function build(port: number) {
-  const origin = `http://localhost:${port}`;
-  fs.rmSync(WEB_DIR, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_BASE_URL: origin,
-      EXPO_PUBLIC_SITE_URL: `${origin}/site`,
-      EXPO_PUBLIC_SITE_PROTOCOL: 'http',
-      EXPO_PUBLIC_SITE_DOMAIN: `localhost:${port}`,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  fs.writeFileSync(PORT_FILE, String(port));
-}
 
 function removeCopies(dir: string) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
@@ -97,12 +78,6 @@ async function visit(context: BrowserContext, origin: string): Promise<Visit> {
   return { ...times, bytes };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 async function measure(
   browser: Browser,
   origin: string,
@@ -132,9 +107,7 @@ async function measure(
 }
 
 async function main() {
-  const reuse = process.env.BENCH_SKIP_BUILD && fs.existsSync(PORT_FILE);
-  const port = reuse ? Number(fs.readFileSync(PORT_FILE, 'utf8')) : await freePort();
-  if (!reuse) build(port);
+  const port = await builtWeb(WEB_DIR);
   removeCopies(WEB_DIR);
   const origin = `http://localhost:${port}`;
   console.log(`slow link: ${LINK.latency} ms, ${(LINK.downloadThroughput * 8) / 1e6} Mbit/s`);

@@ -9,55 +9,26 @@
  *   BENCH_RUNS=5 BENCH_PAGE_SIZE=20 npm run bench -- history
  *   BENCH_SKIP_BUILD=1 ...  reuses the last build (it is made for one port, kept beside it)
  */
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
-import { freePort } from '../../server/testing/freePort';
+import { fillSignIn, SEED_EMAIL, SEED_PASSWORD } from '../../e2e/signInForm';
 import { spawnServer } from '../../server/testing/spawnServer';
 
-const ROOT = path.resolve(__dirname, '../..');
+import { builtWeb, median, ROOT } from './webBuild';
+
 const WEB_DIR = path.join(ROOT, 'node_modules/.cache/bench-history-web');
-const PORT_FILE = path.join(WEB_DIR, '.port');
-const SEED_EMAIL = 'cliente@example.com';
-const SEED_PASSWORD = 'Turnora2024';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PAGE_SIZE = Number(process.env.BENCH_PAGE_SIZE ?? 20);
 const LONG_HISTORY = 1000;
 const API = '/api/app/kalvo_app';
 
-function build(port: number) {
-  const origin = `http://localhost:${port}`;
-  fs.rmSync(WEB_DIR, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_BASE_URL: origin,
-      EXPO_PUBLIC_SITE_URL: `${origin}/site`,
-      EXPO_PUBLIC_SITE_PROTOCOL: 'http',
-      EXPO_PUBLIC_SITE_DOMAIN: `localhost:${port}`,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  fs.writeFileSync(PORT_FILE, String(port));
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 type Logged = { endpoint: string; query: Record<string, string>; status: number | null };
 
 async function main() {
-  const reuse = process.env.BENCH_SKIP_BUILD && fs.existsSync(PORT_FILE);
-  const port = reuse ? Number(fs.readFileSync(PORT_FILE, 'utf8')) : await freePort();
-  if (!reuse) build(port);
+  const port = await builtWeb(WEB_DIR);
   const server = await spawnServer({ PORT: String(port), WEB_DIR, PAGE_SIZE: String(PAGE_SIZE) });
   const origin = `http://localhost:${port}`;
   const browser = await launchBrowser();
@@ -88,13 +59,7 @@ async function main() {
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.goto(origin);
-    await page.getByTestId('home-screen').getByRole('button', { name: 'Ingresar' }).click();
-    const signIn = page.getByTestId('sign-in-screen');
-    await signIn.getByTestId('email-input').fill(SEED_EMAIL);
-    await signIn.getByTestId('email-input').press('Enter');
-    await signIn.getByTestId('password-input').fill(SEED_PASSWORD);
-    await signIn.getByTestId('password-input').press('Enter');
+    await fillSignIn(page, origin, SEED_EMAIL, SEED_PASSWORD);
     await page.getByTestId('company-card').first().waitFor({ timeout: 30000 });
 
     const times: number[] = [];

@@ -1,0 +1,41 @@
+// What the benchmarks share: a web build of the app served by the local backend, and the median.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { freePort } from '../../server/testing/freePort';
+
+export const ROOT = path.resolve(__dirname, '../..');
+
+/**
+ * The port that the web build in `webDir` is made for. The build names its own origin, so it is
+ * made for one port, kept beside it; BENCH_SKIP_BUILD=1 reuses the last one and its port.
+ */
+export async function builtWeb(webDir: string): Promise<number> {
+  const portFile = path.join(webDir, '.port');
+  if (process.env.BENCH_SKIP_BUILD && fs.existsSync(portFile)) {
+    return Number(fs.readFileSync(portFile, 'utf8'));
+  }
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  fs.rmSync(webDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_BASE_URL: origin,
+      EXPO_PUBLIC_SITE_URL: `${origin}/site`,
+      EXPO_PUBLIC_SITE_PROTOCOL: 'http',
+      EXPO_PUBLIC_SITE_DOMAIN: `localhost:${port}`,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  fs.writeFileSync(portFile, String(port));
+  return port;
+}
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
