@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { forgottenPasswordRequest } from '../../api/endpoints';
 import { translate } from '../../locale';
+import { settle } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
@@ -150,6 +151,7 @@ describe('the back-to-e-mail link', () => {
 
     await waitFor(() => expect(authStack()).toEqual(['Home', 'RecoverPassword']));
     expect(inScreen('RecoverPassword').getByTestId('email-input')).toHaveDisplayValue(UNKNOWN);
+    await settle();
   });
 
   test('opens the recovery screen on top when the code came from a registration', async () => {
@@ -162,6 +164,7 @@ describe('the back-to-e-mail link', () => {
     await waitFor(() =>
       expect(authStack()).toEqual(['Home', 'Register', 'Code', 'RecoverPassword']),
     );
+    await settle();
   });
 
   test('a new address sent from there returns to the code screen with its boxes and message cleared', async () => {

@@ -209,10 +209,10 @@ describe('the password step', () => {
 
     await waitFor(() => expect(store.getState().user?.email).toBe(SECOND_EMAIL));
     // The agenda that opens then loads its own lists.
+    await agendaSettled();
     expect((await endpointsCalled()).filter((path) => path.startsWith('users/'))).toEqual([
       'users/session',
     ]);
-    await agendaSettled();
   });
 
   test('Enter in the password field signs in', async () => {

@@ -92,6 +92,7 @@ describe('ChangePassword', () => {
     await user.type(confirmation, NEW_PASSWORD, { submitEditing: true });
 
     await waitFor(() => expect(appStackNames()).toEqual(['Agenda', 'Profile']));
+    await settle();
     expect({
       user: store.getState().user,
       stored: await getUser(),
@@ -103,7 +104,6 @@ describe('ChangePassword', () => {
     const old = await sessionRequest({ email: MATIAS, password: SEED_PASSWORD }).catch(statusOf);
     expect(old).toBe(403);
     expect((await sessionRequest({ email: MATIAS, password: NEW_PASSWORD })).status).toBe(200);
-    await settle();
   });
 
   test('a confirmation that differs is sent as typed; the backend refuses it and the alert shows', async () => {

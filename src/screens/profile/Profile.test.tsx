@@ -2,6 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 
 import { client } from '../../api/client';
 import { meRequest } from '../../api/endpoints';
+import { EMAIL_INPUT_READY_MS } from '../../components/EmailInput';
 import { translate } from '../../locale';
 import { appStackNames, settle } from '../../navigation/appTestTree';
 import { showAlert } from '../../platform/alert';
@@ -15,11 +16,18 @@ const REQUIRED = translate('error.required');
 const running = backendForTests();
 const user = userEvent.setup();
 
+/** Waits for the loaded form, until its e-mail field has started taking typing. */
+async function formSettled(form: ReturnType<typeof inScreen>) {
+  await form.findByTestId('first-name-input');
+  await waitFor(() => expect(form.queryByTestId('loading-profile')).toBeNull());
+  await settle(EMAIL_INPUT_READY_MS);
+}
+
 /** The profile, opened from the agenda, once its form shows. */
 async function openProfile(email: string) {
   await openSignedIn(email, 'Profile');
   const form = inScreen('Profile');
-  await form.findByTestId('first-name-input');
+  await formSettled(form);
   running.requests.clear();
   return {
     firstName: form.getByTestId('first-name-input'),
@@ -73,6 +81,7 @@ describe('Profile', () => {
     await user.press(save);
 
     await waitFor(() => expect(appStackNames()).toEqual(['Agenda']));
+    await settle();
     expect(savedBodies()).toEqual([
       {
         user: {
@@ -88,7 +97,6 @@ describe('Profile', () => {
       first_name: 'Camila Andrea',
       identification_number: '123456785',
     });
-    await settle();
   });
 
   test('a phone and number that came as null show empty and go back as null', async () => {
@@ -99,6 +107,7 @@ describe('Profile', () => {
     await user.press(save);
 
     await waitFor(() => expect(appStackNames()).toEqual(['Agenda']));
+    await settle();
     expect(savedBodies()).toEqual([
       {
         user: {
@@ -142,6 +151,7 @@ describe('Profile', () => {
     await user.type(identification, '20.123.456-7', { submitEditing: true });
 
     await waitFor(() => expect(appStackNames()).toEqual(['Agenda']));
+    await settle();
     expect(savedBodies()[0]).toMatchObject({ user: { identification_number: '20.123.456-7' } });
   });
 
@@ -162,6 +172,7 @@ describe('Profile', () => {
     await user.press(retry);
     const { user: record } = (await meRequest()).data;
     expect(await screenNow.findByTestId('first-name-input')).toHaveDisplayValue(record.first_name);
+    await formSettled(screenNow);
   });
 
   test('a failed save is reported, ends the loading state and keeps what was typed', async () => {
@@ -185,6 +196,7 @@ describe('Profile', () => {
     // Saved again as it stands, once the backend answers.
     await user.press(save);
     await waitFor(() => expect(appStackNames()).toEqual(['Agenda']));
+    await settle();
     expect(savedBodies().at(-1)).toMatchObject({
       user: { last_name: 'Rojas', phone: '+56 2 2222 3333' },
     });
