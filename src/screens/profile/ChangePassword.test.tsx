@@ -3,6 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { getAccessToken, getRefreshToken, getUser } from '../../api/credentialStore';
 import { sessionRequest } from '../../api/endpoints';
 import { statusOf } from '../../api/failures';
+import { EMAIL_INPUT_READY_MS } from '../../components/EmailInput';
 import { translate } from '../../locale';
 import { appStackNames, settle } from '../../navigation/appTestTree';
 import { showAlert } from '../../platform/alert';
@@ -20,6 +21,9 @@ const user = userEvent.setup();
 /** The change of password, opened from the profile. */
 async function openChangePassword(email: string) {
   const store = await openSignedIn(email, 'Profile', 'ChangePassword');
+  // The profile below loads its form too; its e-mail field then starts taking typing.
+  await screen.findByTestId('first-name-input', { includeHiddenElements: true });
+  await settle(EMAIL_INPUT_READY_MS);
   running.requests.clear();
   const form = inScreen('ChangePassword');
   return {

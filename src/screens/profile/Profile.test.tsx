@@ -64,6 +64,7 @@ describe('Profile', () => {
       // The address cannot be typed in: no entry holds it.
       expect(form.queryByDisplayValue(CAMILA)).toBeNull();
       expect(form.queryByTestId('loading-profile')).toBeNull();
+      await formSettled(form);
     } finally {
       client.interceptors.request.eject(hold);
     }
@@ -143,6 +144,9 @@ describe('Profile', () => {
 
     await waitFor(() => expect(savedBodies()).toHaveLength(1));
     expect(savedBodies()[0]).toMatchObject({ user: { first_name: '' } });
+    // The saved profile closes; the test ends once it has.
+    await waitFor(() => expect(appStackNames()).toEqual(['Agenda']));
+    await settle();
   });
 
   test('Enter in the identification number saves', async () => {
@@ -170,9 +174,11 @@ describe('Profile', () => {
     expect(screenNow.queryByTestId('save-button')).toBeNull();
 
     await user.press(retry);
-    const { user: record } = (await meRequest()).data;
-    expect(await screenNow.findByTestId('first-name-input')).toHaveDisplayValue(record.first_name);
+    // The form first, then the record to compare: the screen's answer must not arrive while the
+    // test waits on its own request.
     await formSettled(screenNow);
+    const { user: record } = (await meRequest()).data;
+    expect(screenNow.getByTestId('first-name-input')).toHaveDisplayValue(record.first_name);
   });
 
   test('a failed save is reported, ends the loading state and keeps what was typed', async () => {
