@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appStack, type AppRoute, openApp } from './appTestTree';
+import { appStack, type AppRoute, openApp, settle } from './appTestTree';
 import { navigationRef } from './navigationRef';
 import { booking, company, location, membership, sessionBooking } from '../api/testing/fixtures';
 
@@ -34,6 +34,9 @@ describe('headers', () => {
     expect(screen.queryAllByTestId('close-button')).toHaveLength(
       route.name === 'WorkflowWebView' ? 1 : 0,
     );
+    // A site's lists are still loading under the header; the test ends once they have drawn.
+    await waitFor(() => expect(screen.queryAllByTestId('loading-list')).toHaveLength(0));
+    await settle();
   });
 });
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 
 import { SEED_EMAIL } from '../../api/testing/backend';
 import { translate } from '../../locale';
+import { settle } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
@@ -33,6 +34,7 @@ describe('RecoverPassword', () => {
     await user.press(button);
 
     expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
+    await settle();
     expect(sentTo()).toEqual([{ user: { email: 'matias.soto@example.com' } }]);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(codeParams('matias.soto@example.com'));
     expect(authStack()).toEqual(['Home', 'SignIn', 'RecoverPassword', 'Code']);
@@ -54,6 +56,7 @@ describe('RecoverPassword', () => {
     await user.press(button);
 
     expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
+    await settle();
     expect(navigationRef.getCurrentRoute()?.params).toEqual(codeParams('nadie@example.com'));
     expect(showAlert).not.toHaveBeenCalled();
     expect(reportError).not.toHaveBeenCalled();
@@ -83,6 +86,7 @@ describe('RecoverPassword', () => {
     await user.type(email, SEED_EMAIL, { submitEditing: true });
 
     expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
+    await settle();
     expect(sentTo()).toEqual([{ user: { email: SEED_EMAIL } }]);
   });
 

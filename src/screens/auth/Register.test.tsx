@@ -3,6 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { client } from '../../api/client';
 import { SEED_EMAIL } from '../../api/testing/backend';
 import { translate } from '../../locale';
+import { settle } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
@@ -38,6 +39,7 @@ describe('Register', () => {
     await user.press(button);
 
     expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
+    await settle();
     expect(running.requests.to('users/registration').map((request) => request.body)).toEqual([
       {
         user: {
@@ -97,6 +99,7 @@ describe('Register', () => {
     await user.press(button);
 
     expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
+    await settle();
     expect(running.requests.to('users/registration')).toEqual([]);
     expect(running.requests.to('users/forgotten_password').map((request) => request.body)).toEqual([
       { user: { email: UNVERIFIED_EMAIL } },
@@ -179,6 +182,7 @@ describe('Register', () => {
     await user.type(email, 'enter@example.com', { submitEditing: true });
 
     expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
+    await settle();
     // The Enter and the blur after it are one leave of the field: one check, one registration.
     expect(running.requests.to('users/used_email')).toHaveLength(1);
     expect(running.requests.to('users/registration')).toHaveLength(1);
