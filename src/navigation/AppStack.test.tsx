@@ -64,5 +64,6 @@ describe('leaving the booking site', () => {
       { name: 'Company', params: { company } },
       { name: 'Booking', params },
     ]);
+    await settle();
   });
 });
