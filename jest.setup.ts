@@ -41,15 +41,7 @@ Object.assign(Platform.constants, {
 
 // A test that logs an error fails, so that a new warning is seen the moment it appears instead of
 // drowning in the output. Only messages listed here are let through, each with its reason.
-const EXPECTED_CONSOLE_ERRORS: { pattern: RegExp; reason: string }[] = [
-  {
-    pattern: /not wrapped in act\(/,
-    reason:
-      'TEMPORARY: about 30 of these remain, from tests that end while a screen transition or a ' +
-      'load is still running (listed in issue 13); each such test must wait for it, and then ' +
-      'this entry goes',
-  },
-];
+const EXPECTED_CONSOLE_ERRORS: { pattern: RegExp; reason: string }[] = [];
 
 const unexpectedErrors: string[] = [];
 const consoleError = console.error.bind(console);
