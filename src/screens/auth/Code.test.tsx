@@ -185,5 +185,6 @@ describe('the back-to-e-mail link', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual(codeParams(UNKNOWN));
     expect(shownDigits(boxes)).toBe('');
     expect(code.queryByText(translate('error.password_code'))).toBeNull();
+    await settle();
   });
 });

@@ -157,6 +157,7 @@ describe('the e-mail step', () => {
     await user.press(signInButton());
 
     await waitFor(() => expect(currentRoute()?.name).toBe('Code'));
+    await settle();
     expect(currentRoute()?.params).toEqual({
       instructions: translate('auth.validate_code_instructions', { email: UNVERIFIED_EMAIL }),
       email: UNVERIFIED_EMAIL,
@@ -169,7 +170,6 @@ describe('the e-mail step', () => {
     expect(screen.getByTestId('email-input', { includeHiddenElements: true })).toHaveDisplayValue(
       UNVERIFIED_EMAIL,
     );
-    await settle();
   });
 });
 

@@ -123,6 +123,8 @@ describe('Company', () => {
       location: { name: 'Sede Ñuñoa' },
       params: { location: { name: 'Sede Ñuñoa' } },
     });
+    // The location's first list is still loading; the test ends once it has drawn.
+    await until(() => expect(screen.queryAllByTestId('loading-list')).toHaveLength(0));
   });
 });
 
