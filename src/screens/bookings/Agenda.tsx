@@ -5,6 +5,7 @@ import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
 import { reportFailure } from '../../api/failures';
 import type { Booking, Company } from '../../api/records';
 import AppText from '../../components/AppText';
+import SectionHeading from '../../components/SectionHeading';
 import BookingList from '../../components/BookingList';
 import CompanyCard from '../../components/CompanyCard';
 import LoadingIndicator from '../../components/LoadingIndicator';
@@ -70,22 +71,14 @@ export default function Agenda() {
             {companies.length > 0 ? (
               <>
                 <View style={styles.futureSection}>
-                  <AppText
-                    accessibilityRole="header"
-                    aria-level={2}
-                    style={[sectionTitle.text, styles.title]}
-                  >
+                  <SectionHeading style={[sectionTitle.text, styles.title]}>
                     {translate('booking.future.title')}
-                  </AppText>
+                  </SectionHeading>
                   <BookingList data={bookings} emptyText={translate('booking.empty_future')} />
                 </View>
-                <AppText
-                  accessibilityRole="header"
-                  aria-level={2}
-                  style={[sectionTitle.text, styles.companiesTitle]}
-                >
+                <SectionHeading style={[sectionTitle.text, styles.companiesTitle]}>
                   {translate('company.select')}
-                </AppText>
+                </SectionHeading>
                 <ScrollView
                   horizontal
                   showsHorizontalScrollIndicator={false}
@@ -124,13 +117,9 @@ function EmptyAgenda() {
         />
       </View>
       <View style={styles.panelTexts}>
-        <AppText
-          accessibilityRole="header"
-          aria-level={2}
-          style={[information.title, styles.centredText]}
-        >
+        <SectionHeading style={[information.title, styles.centredText]}>
           {translate('booking.empty.title')}
-        </AppText>
+        </SectionHeading>
         <AppText style={[information.info, styles.centredText]}>
           {translate('booking.empty.subtitle')}
         </AppText>

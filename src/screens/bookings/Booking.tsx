@@ -7,6 +7,7 @@ import { bookingRequest, changeBookingStatusRequest } from '../../api/endpoints'
 import type { Booking as BookingRecord } from '../../api/records';
 import ActionButton from '../../components/ActionButton';
 import AppText from '../../components/AppText';
+import SectionHeading from '../../components/SectionHeading';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
 import { showAlert } from '../../components/showAlert';
@@ -101,9 +102,7 @@ export default function Booking({ navigation, route }: Props) {
       <View style={styles.fill} testID="booking-screen">
         <RefreshableScrollView refreshing={refreshing} onRefresh={reload}>
           <View style={[styles.card, shadows.dropShadow]}>
-            <AppText accessibilityRole="header" aria-level={2} style={information.title}>
-              {booking.service?.name}
-            </AppText>
+            <SectionHeading style={information.title}>{booking.service?.name}</SectionHeading>
             {booking.session_booking ? (
               <AppText style={[information.info, styles.session]}>
                 {translate('session_booking.booked', {

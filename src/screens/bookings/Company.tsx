@@ -8,6 +8,7 @@ import { reportFailure } from '../../api/failures';
 import type { Location } from '../../api/records';
 import ActionButton from '../../components/ActionButton';
 import AppText from '../../components/AppText';
+import SectionHeading from '../../components/SectionHeading';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import LocationCard from './LocationCard';
 import ScreenContainer from '../../components/ScreenContainer';
@@ -123,13 +124,9 @@ export default function Company({ navigation, route }: Props) {
             />
           ) : null}
         </View>
-        <AppText
-          accessibilityRole="header"
-          aria-level={2}
-          style={[sectionTitle.text, styles.sectionTitle]}
-        >
+        <SectionHeading style={[sectionTitle.text, styles.sectionTitle]}>
           {translate('location.select')}
-        </AppText>
+        </SectionHeading>
         {loading ? (
           <View style={styles.loading}>
             <LoadingIndicator testID="loading-locations" />

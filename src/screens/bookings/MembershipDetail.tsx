@@ -6,6 +6,7 @@ import { membershipServiceUri } from '../../api/addresses';
 import { membershipRequest } from '../../api/endpoints';
 import type { Membership, MembershipService } from '../../api/records';
 import AppText from '../../components/AppText';
+import SectionHeading from '../../components/SectionHeading';
 import BookButton from '../../components/BookButton';
 import ListCard from '../../components/ListCard';
 import PanelList from '../../components/PanelList';
@@ -91,14 +92,10 @@ export default function MembershipDetail({ navigation, route }: Props) {
         {(membership.membership_groups ?? []).map((group) => (
           <View key={String(group.id)} testID="membership-group">
             {showsGroupHeadings(membership) ? (
-              <AppText
-                accessibilityRole="header"
-                aria-level={2}
-                style={[information.title, styles.heading]}
-              >
+              <SectionHeading style={[information.title, styles.heading]}>
                 {`${group.name} - `}
                 <AppText style={information.subTitle}>{groupAllowance(group)}</AppText>
-              </AppText>
+              </SectionHeading>
             ) : null}
             <PanelList data={group.membership_services ?? []} renderItem={renderService} />
           </View>
