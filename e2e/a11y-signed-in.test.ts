@@ -1,19 +1,22 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { openCompany, openLocation, settled, tabButton, tabLoaded } from './bookingsSteps';
+import {
+  openCompany,
+  openLocation,
+  settled,
+  tabBarStill,
+  tabButton,
+  tabLoaded,
+} from './bookingsSteps';
 import { journey, resetBackend } from './harness';
 import { fromMenu } from './profileSupport';
 import { signInAsSeed } from './session';
 
-// The location's two-line tab labels ("Reservas\nFuturas") are read with their line break as a
-// blank, which axe counts as a name that differs from the text on screen.
-const TWO_LINE_TABS = { known: ['label-content-name-mismatch'] };
-
 /** Waits for a tab's list and for its label colours to finish changing. */
 async function tabShown(page: Page, id: string) {
   await tabLoaded(page, id);
-  await page.waitForTimeout(400);
+  await tabBarStill(page);
 }
 
 /** Back to the screen beneath by the header's back button. */
@@ -49,17 +52,17 @@ journey(
     await settled(page, 'company-screen');
     await openLocation(page, 'Sucursal Viña del Mar');
     await tabShown(page, 'next-bookings-tab');
-    await expectAccessible(page, 'signed-in/location-next-bookings', TWO_LINE_TABS);
+    await expectAccessible(page, 'signed-in/location-next-bookings');
     await tabButton(page, 'Servicios con Sesiones').click();
     await tabShown(page, 'session-bookings-tab');
-    await expectAccessible(page, 'signed-in/location-session-bookings', TWO_LINE_TABS);
+    await expectAccessible(page, 'signed-in/location-session-bookings');
     await page.getByTestId('session-booking-row').first().click();
     await settled(page, 'session-booking-detail-screen');
     await expectAccessible(page, 'signed-in/session-booking-detail');
     await back(page, 'location-screen');
     await tabButton(page, 'Historial').click();
     await tabShown(page, 'booking-record-tab');
-    await expectAccessible(page, 'signed-in/location-booking-record', TWO_LINE_TABS);
+    await expectAccessible(page, 'signed-in/location-booking-record');
     await back(page, 'company-screen');
     await back(page, 'agenda-screen');
 
@@ -68,7 +71,7 @@ journey(
     await openLocation(page, 'Sede Las Condes');
     await tabButton(page, 'Planes').click();
     await tabShown(page, 'memberships-tab');
-    await expectAccessible(page, 'signed-in/location-memberships', TWO_LINE_TABS);
+    await expectAccessible(page, 'signed-in/location-memberships');
     await page.getByTestId('membership-row').first().click();
     await settled(page, 'membership-detail-screen');
     await expectAccessible(page, 'signed-in/membership-detail');

@@ -76,6 +76,18 @@ export const tabButton = (page: Page, text: string) =>
 /** The list of one tab, by its test id ("booking-record-tab" ...). */
 export const tabList = (page: Page, id: string): Locator => page.getByTestId(id);
 
+/**
+ * Waits until the tab bar is at rest: each label is drawn twice, in the idle and the selected
+ * colour, and the two cross-fade while the selection moves, so until then both show at once.
+ */
+export async function tabBarStill(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]')].every(
+      (copy) => copy.style.opacity === '0' || copy.style.opacity === '1',
+    ),
+  );
+}
+
 /** Waits until the tab's first load has ended. */
 export async function tabLoaded(page: Page, id: string) {
   await tabList(page, id).getByTestId('loading-list').waitFor({ state: 'detached' });
