@@ -3,6 +3,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { format } from 'node:util';
+
+import { cleanup } from '@testing-library/react-native/pure';
 import { Platform } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -41,16 +43,7 @@ Object.assign(Platform.constants, {
 
 // A test that logs an error fails, so that a new warning is seen the moment it appears instead of
 // drowning in the output. Only messages listed here are let through, each with its reason.
-const EXPECTED_CONSOLE_ERRORS: { pattern: RegExp; reason: string }[] = [
-  {
-    pattern: /not wrapped in act\(/,
-    reason:
-      'TEMPORARY: a few remain, only when the machine is busy, from tests that end while a ' +
-      'stack transition, a list load or the e-mail field timer still runs (the location card ' +
-      'test, the code screen back-to-e-mail test, the refreshable loader first-show test); ' +
-      'each must wait for it, and then this entry goes',
-  },
-];
+const EXPECTED_CONSOLE_ERRORS: { pattern: RegExp; reason: string }[] = [];
 
 const unexpectedErrors: string[] = [];
 const consoleError = console.error.bind(console);
@@ -68,5 +61,11 @@ function failOnUnexpectedErrors() {
   const seen = unexpectedErrors.splice(0);
   throw new Error(`console.error was called unexpectedly:\n\n${seen.join('\n\n')}`);
 }
-afterEach(failOnUnexpectedErrors);
+// Each test's tree is unmounted the moment the test ends, before anything else runs: a library
+// timer that fires after a test's last step (a screen's move ending) then finds nothing left to
+// update. (The testing library's own clean-up comes later, after a pause.)
+afterEach(() => {
+  cleanup();
+  failOnUnexpectedErrors();
+});
 afterAll(failOnUnexpectedErrors);

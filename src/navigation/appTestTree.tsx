@@ -6,11 +6,14 @@ import { AppTree } from '../app/App';
 import { keyValueStore } from '../platform/keyValueStore';
 import { type AppStore, createAppStore } from '../store/createAppStore';
 import { navigationRef } from './navigationRef';
+import { settle } from './settle';
 import type { AppStackParamList } from './types';
 
 export type AppRoute = {
   [Name in keyof AppStackParamList]: { name: Name; params?: AppStackParamList[Name] };
 }[keyof AppStackParamList];
+
+export { settle };
 
 export const kebab = (name: string) =>
   name.replace(/[A-Z]/g, (c, at) => (at ? '-' : '') + c.toLowerCase());
@@ -44,11 +47,6 @@ export async function openApp(...routes: AppRoute[]): Promise<AppStore> {
   }
   await settle();
   return store;
-}
-
-/** Lets the stack finish laying out and moving its screens, which it does on timers. */
-export async function settle(ms = 50) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 /**

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { translate } from '../locale';
 import { showAlert } from '../platform/alert';
+import { settle } from '../navigation/settle';
 import { reportError } from '../platform/errorReporting';
 import { invalidateData } from './actions';
 import { type AppStore, createAppStore } from './createAppStore';
@@ -44,7 +45,6 @@ async function openBoth(store: AppStore) {
   await settle();
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const params = (name: keyof TestStack) =>
   navigation.getRootState()?.routes.find((route) => route.name === name)?.params;
 
