@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { translate } from '../locale';
 import { colors, FontIcon, ROBOTO_REGULAR, SPACING_M } from '../theme';
 import MenuButton from './MenuButton';
+import { bannerHeader } from './screenLayout';
 
 /** The agenda's header is dark green; every other screen of the app has a white one. */
 export type HeaderLook = 'dark' | 'light';
@@ -25,14 +26,16 @@ export function headerLook(look: HeaderLook, { menu }: { menu: boolean }): Stack
 }
 
 /**
- * What every screen of the app stack shares: a centred title, a back arrow without text, and the
- * iOS-style slide in from the right on every platform (the web too, where the stack would
- * otherwise switch screens without any movement). A function, so that the texts are looked up
- * when the stack is drawn, in the locale chosen at start-up.
+ * What every screen of the app stack shares: a header that is the page's banner landmark, a
+ * centred title, a back arrow without text, and the iOS-style slide in from the right on every
+ * platform (the web too, where the stack would otherwise switch screens without any movement). A
+ * function, so that the texts are looked up when the stack is drawn, in the locale chosen at
+ * start-up.
  */
 export const appStackScreenOptions = (): StackNavigationOptions => ({
   ...TransitionPresets.SlideFromRightIOS,
   animation: 'slide_from_right',
+  header: bannerHeader,
   headerTitleAlign: 'center',
   headerTitleStyle: { fontFamily: ROBOTO_REGULAR, fontSize: 16 },
   headerBackButtonDisplayMode: 'minimal',

@@ -1,3 +1,4 @@
+import { Header, type StackHeaderProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +12,13 @@ export function MainLandmark({ children }: { children: ReactNode }) {
     </View>
   );
 }
+
+/** Given to a stack navigator as `header`: the stack's own header, as the page's banner landmark. */
+export const bannerHeader = (props: StackHeaderProps) => (
+  <View role="banner">
+    <Header {...props} />
+  </View>
+);
 
 /** Given to a stack navigator as `screenLayout`. */
 export const screenLayout = ({ children }: { children: ReactNode }) => (
