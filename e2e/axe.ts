@@ -79,18 +79,16 @@ const OUTLINE = `(() => {
 /**
  * Runs axe-core on the page as it stands and fails on any critical or serious violation, but
  * for the brand green of the buttons; with no dialog open, it also asks for exactly one main
- * landmark and one level-one heading. `state` names what the page shows ("sign-in/password-error");
- * the findings, all impacts included, are written to e2e/output/axe/ for the counts by rule.
- * AXE_REPORT_ONLY=1 only writes them.
+ * landmark and one level-one heading; and no icon glyph may be read out. `state` names what the
+ * page shows ("sign-in/password-error"); the findings, all impacts included, are written to
+ * e2e/output/axe/ for the counts by rule (`npm run axe:summary`). AXE_REPORT_ONLY=1 only writes
+ * them.
  */
 export async function expectAccessible(
   page: Page,
   state: string,
-  /**
-   * `known`: rules known to fail in this state, left to the screen's own issue (still written
-   * out); `exclude`: parts of the page that are not the app's (selectors).
-   */
-  { known = [], exclude = [] }: { known?: string[]; exclude?: string[] } = {},
+  /** Parts of the page that are not the app's (selectors). */
+  { exclude = [] }: { exclude?: string[] } = {},
 ): Promise<void> {
   await page.waitForFunction(SCREENS_STILL);
   const builder = new AxeBuilder({ page }).withTags(TAGS);
@@ -119,9 +117,12 @@ export async function expectAccessible(
       `outline of ${state}`,
     );
   }
-  assert.deepEqual(
-    blocking(results.violations).filter((finding) => !known.includes(finding.rule)),
-    [],
-    `accessibility of ${state}`,
+  assert.deepEqual(blocking(results.violations), [], `accessibility of ${state}`);
+  // The icon font's glyphs are private-use characters: a screen reader must not be given them.
+  const tree = await page.locator('body').ariaSnapshot();
+  assert.doesNotMatch(
+    tree,
+    /[\uE000-\uF8FF]/u,
+    `icon glyphs in the accessibility tree of ${state}`,
   );
 }

@@ -49,7 +49,8 @@ describe('PanelList', () => {
 test('the book button reads RESERVAR, shows the plus, and calls its action', async () => {
   const onPress = jest.fn();
   render(<BookButton onPress={onPress} />);
-  expect(await screen.findByText(String.fromCodePoint(0xe908))).toBeOnTheScreen();
+  const plus = String.fromCodePoint(0xe908);
+  expect(await screen.findByText(plus, { includeHiddenElements: true })).toBeOnTheScreen();
   const button = screen.getByRole('button', { name: 'RESERVAR' });
   expect(screen.getByTestId('book-button')).toBe(button);
   fireEvent.press(button);

@@ -25,12 +25,17 @@ const CODE_POINTS: [FontIconName, number][] = [
 ];
 
 describe('FontIcon', () => {
-  test.each(CODE_POINTS)('%s draws code point %i in the Turnora-Icons face', async (name, code) => {
-    render(<FontIcon name={name} size={20} color="#035C5A" />);
+  test.each(CODE_POINTS)(
+    '%s draws code point %i in the Turnora-Icons face, hidden from screen readers',
+    async (name, code) => {
+      render(<FontIcon name={name} size={20} color="#035C5A" />);
 
-    const glyph = await screen.findByText(String.fromCodePoint(code));
-    expect(glyph).toHaveStyle({ fontFamily: 'Turnora-Icons', fontSize: 20, color: '#035C5A' });
-  });
+      const text = String.fromCodePoint(code);
+      const glyph = await screen.findByText(text, { includeHiddenElements: true });
+      expect(glyph).toHaveStyle({ fontFamily: 'Turnora-Icons', fontSize: 20, color: '#035C5A' });
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   test('a name outside the table draws nothing', () => {
     render(<FontIcon name={'calendario' as FontIconName} size={20} color="#035C5A" />);

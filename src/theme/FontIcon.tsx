@@ -39,8 +39,12 @@ export type FontIconProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** One pictogram of the app's icon font. A name the font does not have draws nothing. */
+/**
+ * One pictogram of the app's icon font. A name the font does not have draws nothing. The glyph is
+ * a private-use character with no meaning as text, so screen readers skip it: what it stands for
+ * is said by the control's own label or by the text beside it.
+ */
 export default function FontIcon({ name, size, color, style }: FontIconProps) {
   if (!Object.prototype.hasOwnProperty.call(glyphMap, name)) return null;
-  return <IconSet name={name} size={size} color={color} style={style} />;
+  return <IconSet name={name} size={size} color={color} style={style} aria-hidden />;
 }
