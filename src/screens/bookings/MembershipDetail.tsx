@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { membershipServiceUri } from '../../api/addresses';
 import { membershipRequest } from '../../api/endpoints';
@@ -10,6 +10,7 @@ import SectionHeading from '../../components/SectionHeading';
 import BookButton from '../../components/BookButton';
 import ListCard from '../../components/ListCard';
 import PanelList from '../../components/PanelList';
+import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
 import type { AppStackParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
@@ -69,17 +70,11 @@ export default function MembershipDetail({ navigation, route }: Props) {
 
   return (
     <ScreenContainer>
-      <ScrollView
+      <RefreshableScrollView
         testID="membership-detail-screen"
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={reload}
-            colors={[colors.secondary]}
-            tintColor={colors.secondary}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={reload}
       >
         <View testID="membership-info" style={[styles.panel, shadows.dropShadow]}>
           {membershipInfoLines(membership).map(({ label, value }) => (
@@ -100,7 +95,7 @@ export default function MembershipDetail({ navigation, route }: Props) {
             <PanelList data={group.membership_services ?? []} renderItem={renderService} />
           </View>
         ))}
-      </ScrollView>
+      </RefreshableScrollView>
     </ScreenContainer>
   );
 }

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { nextSessionUri } from '../../api/addresses';
 import { sessionBookingShowRequest } from '../../api/endpoints';
@@ -9,6 +9,7 @@ import AppText from '../../components/AppText';
 import BookButton from '../../components/BookButton';
 import ListCard from '../../components/ListCard';
 import PanelList from '../../components/PanelList';
+import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
 import { formatUtcDateTime } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
@@ -49,17 +50,11 @@ export default function SessionBookingDetail({ navigation, route }: Props) {
 
   return (
     <ScreenContainer>
-      <ScrollView
+      <RefreshableScrollView
         testID="session-booking-detail-screen"
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={reload}
-            colors={[colors.secondary]}
-            tintColor={colors.secondary}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={reload}
       >
         {bookUri ? (
           <BookButton
@@ -92,7 +87,7 @@ export default function SessionBookingDetail({ navigation, route }: Props) {
             />
           )}
         />
-      </ScrollView>
+      </RefreshableScrollView>
     </ScreenContainer>
   );
 }
