@@ -42,7 +42,7 @@ type Shot = {
  * that no text on the page uses yet stays "unloaded", which is fine.)
  */
 async function ready(page: Page, label: string): Promise<void> {
-  await page.locator(`[data-testid="${label}"], [aria-label="${label}"]`).first().waitFor();
+  await page.getByTestId(label).first().waitFor();
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts].map((face) => `${face.family.replace(/"/g, '')}: ${face.status}`);
@@ -69,7 +69,7 @@ const SHOTS: Shot[] = [
     fullPage: false,
     setup: async (page) => {
       await ready(page, 'gallery-FontIcon');
-      await page.getByLabel('gallery-show-alert').click();
+      await page.getByTestId('gallery-show-alert').click();
       await page.getByRole('alertdialog').waitFor();
       await settle(page);
     },
@@ -81,7 +81,7 @@ const SHOTS: Shot[] = [
     fullPage: false,
     setup: async (page) => {
       await ready(page, 'gallery-FontIcon');
-      await page.getByLabel('gallery-name').click();
+      await page.getByTestId('gallery-name').click();
       await page.keyboard.type('Ana');
     },
   },

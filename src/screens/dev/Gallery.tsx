@@ -55,7 +55,7 @@ const PROVIDER_MARKS = {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.section} accessibilityLabel={`gallery-${title}`}>
+    <View style={styles.section} testID={`gallery-${title}`}>
       <AppText style={[sectionTitle.text, MarginStyle.marginBottom_S]}>{title}</AppText>
       {children}
     </View>
@@ -78,7 +78,7 @@ function Inputs() {
         placeholder={translate('forms.first_name')}
         value={name}
         onChangeText={setName}
-        accessibilityLabel="gallery-name"
+        testID="gallery-name"
       />
       <Caption>error with message</Caption>
       <LabeledInput
@@ -235,7 +235,7 @@ export default function Gallery() {
         <Section title="showAlert">
           <ActionButton
             title="Mostrar una alerta"
-            accessibilityLabel="gallery-show-alert"
+            testID="gallery-show-alert"
             onPress={() =>
               showAlert(translate('error.sign_in.title'), translate('error.sign_in.message'))
             }
@@ -244,7 +244,7 @@ export default function Gallery() {
           <ActionButton
             type="outline"
             title="Mostrar tres alertas"
-            accessibilityLabel="gallery-show-three-alerts"
+            testID="gallery-show-three-alerts"
             onPress={() => {
               for (const n of [1, 2, 3]) showAlert(`Alerta ${n} de 3`, 'Se muestran en orden.');
             }}
@@ -252,7 +252,7 @@ export default function Gallery() {
         </Section>
 
         <Section title="LoadingIndicator">
-          <LoadingIndicator accessibilityLabel="loading-indicator" />
+          <LoadingIndicator testID="loading-indicator" />
         </Section>
 
         <Section title="ScreenContainer">
@@ -286,7 +286,7 @@ export default function Gallery() {
         <Section title="FontIcon">
           <View style={styles.glyphs}>
             {FONT_ICON_NAMES.map((name) => (
-              <View key={name} style={styles.glyph} accessibilityLabel={`glyph-${name}`}>
+              <View key={name} style={styles.glyph} testID={`glyph-${name}`}>
                 <FontIcon name={name} size={28} color={colors.secondary} />
                 <AppText style={styles.glyphName}>{name}</AppText>
               </View>
