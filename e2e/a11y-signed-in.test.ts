@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import {
-  openCompany,
-  openLocation,
-  settled,
-  tabBarStill,
-  tabButton,
-  tabLoaded,
-} from './bookingsSteps';
+import { openCompany, openLocation, settled, tabBarStill, tabButton, tabLoaded } from './steps';
 import { journey, resetBackend } from './harness';
 import { fromMenu } from './profileSupport';
 import { signInAsSeed } from './session';

@@ -3,20 +3,19 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { phoneReading, shownTime } from './bookingSupport';
+import { APP_URL, journey, resetBackend } from './harness';
+import { signIn, signInAsSeed } from './session';
 import {
-  clearRequests,
+  clearRequestLog,
   described,
   dismissAlert,
   fault,
-  phoneReading,
   pullDown,
   quietLog,
-  requests,
+  requestLog,
   settled,
-  shownTime,
-} from './bookingSupport';
-import { APP_URL, journey, resetBackend } from './harness';
-import { signIn, signInAsSeed } from './session';
+} from './steps';
 
 fs.mkdirSync('shots', { recursive: true });
 
@@ -49,7 +48,7 @@ journey(
 
     // The next start opens on the agenda (the user record and tokens are kept): its first load
     // is exactly the two requests, the second sent before the first is answered.
-    await clearRequests();
+    await clearRequestLog();
     const events: string[] = [];
     const endpointOf = (url: string) => /kalvo_app\/([^?]+)/.exec(url)?.[1];
     page.on('request', (request) => {
@@ -108,7 +107,7 @@ journey(
     await page.getByText('No tienes ninguna reserva', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('booking-card').count(), 0);
 
-    await clearRequests();
+    await clearRequestLog();
     await pullDown(page, 'agenda-scroll');
     await page.getByTestId('booking-card').first().waitFor();
     assert.equal(await page.getByTestId('booking-card').count(), 3);
@@ -197,7 +196,9 @@ for (const timezoneId of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
           bookings: { start_time: string }[];
         };
         const after = await phoneReading(phone);
-        const sent = (await requests()).find((entry) => entry.endpoint === 'bookings/my_bookings')!;
+        const sent = (await requestLog()).find(
+          (entry) => entry.endpoint === 'bookings/my_bookings',
+        )!;
         assert.ok([before, after].includes(sent.query.start_time!), sent.query.start_time);
         await phone.getByTestId('booking-card').first().waitFor();
         assert.deepEqual(

@@ -52,7 +52,7 @@ function blocking(violations: Result[]): AxeFinding[] {
  */
 const SCREENS_STILL = `new Promise((resolve) => {
   const places = () =>
-    [...document.querySelectorAll('[data-testid$="-screen"], [aria-label$="-screen"]')]
+    [...document.querySelectorAll('[data-testid$="-screen"]')]
       .map((element) => {
         const box = element.getBoundingClientRect();
         return box.x + ',' + box.y + ',' + box.width;

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { clearRequests, described, dismissAlert, fault, quietLog, settled } from './bookingSupport';
 import { journey, resetBackend } from './harness';
 import { signInAsSeed } from './session';
+import { clearRequestLog, described, dismissAlert, fault, quietLog, settled } from './steps';
 
 fs.mkdirSync('shots', { recursive: true });
 
@@ -66,7 +66,7 @@ journey(
     assert.equal(await statusText(page), 'Reservado');
     await page.screenshot({ path: 'shots/booking-confirm-only.png' });
 
-    await clearRequests();
+    await clearRequestLog();
     // Two taps before the screen has redrawn: the second sends nothing.
     await page.getByTestId('confirm-button').evaluate((button) => {
       (button as HTMLElement).click();
@@ -111,7 +111,7 @@ journey(
     assert.deepEqual(await shownButtons(page), ['cancel-button']);
     await page.screenshot({ path: 'shots/booking-cancel-only.png' });
 
-    await clearRequests();
+    await clearRequestLog();
     await page.getByTestId('cancel-button').click();
     await page.getByTestId('cancel-button').waitFor({ state: 'detached' });
     assert.equal(await statusText(page), 'Cancelada');
@@ -128,7 +128,7 @@ journey('a refused change shows the alert and keeps the booking as it was', asyn
   await signInAsSeed(page);
   await openBooking(page, 'Limpieza dental');
   await fault('PUT', 'bookings/change_booking_status', 422);
-  await clearRequests();
+  await clearRequestLog();
   await page.getByTestId('confirm-button').click();
   assert.equal(await dismissAlert(page), 'Error al enviar la solicitud');
   assert.equal(await statusText(page), 'Reservado');
@@ -158,7 +158,7 @@ journey(
     await site.getByText('Tu reserva quedó cambiada.').waitFor();
     await page.screenshot({ path: 'shots/booking-web-view-moved.png' });
 
-    await clearRequests();
+    await clearRequestLog();
     await page.getByTestId('close-button').click();
     await page.getByTestId('workflow-web-view-screen').waitFor({ state: 'detached' });
     await settled(page, 'booking-screen');
@@ -186,7 +186,7 @@ journey(
     await openBooking(page, 'Spinning');
     await page.getByTestId('edit-button').click();
     await settled(page, 'workflow-web-view-screen');
-    await clearRequests();
+    await clearRequestLog();
     await page.goBack();
     await page.getByTestId('workflow-web-view-screen').waitFor({ state: 'detached' });
     await settled(page, 'booking-screen');

@@ -8,7 +8,7 @@ import {
   requestLog,
   settled,
   withoutRefresh401,
-} from './bookingsSteps';
+} from './steps';
 import { journey, resetBackend } from './harness';
 import { signInAsSeed } from './session';
 

@@ -15,7 +15,7 @@ import {
   tabList,
   tabLoaded,
   withoutRefresh401,
-} from './bookingsSteps';
+} from './steps';
 import { journey, resetBackend } from './harness';
 import { signInAsSeed } from './session';
 
@@ -28,10 +28,7 @@ async function bookOnSite(page: Page, done: RegExp) {
   const site = page.frameLocator('[data-testid="workflow-page"]');
   await site.getByRole('button', { name: 'Reservar' }).click();
   await site.getByText(done).waitFor();
-  await page
-    .getByTestId('close-button')
-    .or(page.getByRole('button', { name: 'close-button' }))
-    .click();
+  await page.getByTestId('close-button').click();
   await page.getByTestId('workflow-web-view-screen').waitFor({ state: 'detached' });
 }
 

@@ -13,7 +13,7 @@ import {
   tabButton,
   tabList,
   tabLoaded,
-} from './bookingsSteps';
+} from './steps';
 import { journey, resetBackend } from './harness';
 import { signInAsSeed } from './session';
 
@@ -88,7 +88,7 @@ journey(
 
     // Pulled down after three pages: page 1 alone, and paging starts again at page 2.
     await clearRequestLog();
-    await pullDown(page, HISTORY);
+    await pullDown(page, `${HISTORY}-items`);
     await eventually(async () => (await history()).length === 1);
     await eventually(async () => (await drawnCards(page, HISTORY)) === 5);
     assert.deepEqual(await history(), ['1']);

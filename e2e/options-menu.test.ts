@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { journey, resetBackend } from './harness';
-import { settled } from './profileSupport';
 import { signInAsSeed } from './session';
+import { settled } from './steps';
 
 const SHOTS = 'shots';
 fs.mkdirSync(SHOTS, { recursive: true });

@@ -2,16 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 
 import { journey, resetBackend } from './harness';
-import {
-  dismissAlert,
-  focusedId,
-  fromMenu,
-  injectFault,
-  openProfile,
-  settled,
-  pageErrors,
-} from './profileSupport';
+import { focusedId, fromMenu, openProfile, pageErrors } from './profileSupport';
 import { SEED_PASSWORD, signIn } from './session';
+import { dismissAlert, fault, settled } from './steps';
 
 const SHOTS = 'shots';
 fs.mkdirSync(SHOTS, { recursive: true });
@@ -71,7 +64,7 @@ journey(
       await page.keyboard.press('Tab');
       await page.getByText('Contraseña incorrecta').waitFor({ state: 'detached' });
       assert.equal(await save.isDisabled(), false);
-      await injectFault('PUT', 'users/password_update', 500);
+      await fault('PUT', 'users/password_update', 500);
       await save.click();
       assert.match(await dismissAlert(page), /Error al enviar la solicitud/);
       assert.equal(await current.inputValue(), SEED_PASSWORD);
@@ -85,7 +78,7 @@ journey(
       await settled(page, 'agenda-screen');
 
       await fromMenu(page, 'Cerrar sesión');
-      await page.getByLabel('home-screen').or(page.getByTestId('home-screen')).waitFor();
+      await page.getByTestId('home-screen').waitFor();
       await signIn(page, EMAIL, NEW_PASSWORD);
       assert.deepEqual(pageErrors(errors), []);
     } finally {

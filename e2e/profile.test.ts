@@ -2,16 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 
 import { journey, PHONE, resetBackend } from './harness';
-import {
-  dismissAlert,
-  focusedId,
-  fromMenu,
-  injectFault,
-  openProfile,
-  settled,
-  pageErrors,
-} from './profileSupport';
+import { focusedId, fromMenu, openProfile, pageErrors } from './profileSupport';
 import { signInAsSeed } from './session';
+import { dismissAlert, fault, settled } from './steps';
 
 const SHOTS = 'shots';
 fs.mkdirSync(SHOTS, { recursive: true });
@@ -103,7 +96,7 @@ journey(
     assert.equal(await save.isDisabled(), false);
 
     await page.getByTestId('phone-input').fill('+56 2 2345 6789');
-    await injectFault('PUT', 'users/me', 500);
+    await fault('PUT', 'users/me', 500);
     await save.click();
     assert.match(await dismissAlert(page), new RegExp(BAD_REQUEST));
     // Still on the form, with what was typed, and the button usable again.
@@ -117,7 +110,7 @@ journey(
     await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
 
     // A failed load shows the alert and a way to try again, not an empty form.
-    await injectFault('GET', 'users/me', 500);
+    await fault('GET', 'users/me', 500);
     await fromMenu(page, 'Mi perfil');
     assert.match(await dismissAlert(page), new RegExp(BAD_REQUEST));
     const retry = page.getByRole('button', { name: 'Reintentar' });

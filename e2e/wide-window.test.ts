@@ -37,16 +37,14 @@ function assertInsideColumn(inner: Box, what: string) {
 async function settled(page: Page, id: string) {
   await page.waitForFunction(
     ({ id, column }) =>
-      [...document.querySelectorAll(`[data-testid="${id}"], [aria-label="${id}"]`)].some(
-        (screen) => {
-          const found = screen.getBoundingClientRect();
-          return (
-            found.x === column.x &&
-            found.width === column.width &&
-            Math.abs(found.bottom - window.innerHeight) < 1
-          );
-        },
-      ),
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some((screen) => {
+        const found = screen.getBoundingClientRect();
+        return (
+          found.x === column.x &&
+          found.width === column.width &&
+          Math.abs(found.bottom - window.innerHeight) < 1
+        );
+      }),
     { id, column: COLUMN },
   );
 }

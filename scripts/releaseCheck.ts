@@ -84,7 +84,7 @@ async function checkWebStarts(webDir: string) {
     page.on('pageerror', (error) => errors.push(error.message));
 
     await page.goto(server.baseUrl);
-    await page.locator('[data-testid="home-screen"], [aria-label="home-screen"]').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     await page.screenshot({ path: path.join(ROOT, 'shots/release-web-start.png') });
     await waitFor('the session envelope', () => received('session'));
     assert.deepEqual(errors, [], 'the release web build logged errors while starting');

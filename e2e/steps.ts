@@ -1,5 +1,6 @@
-// Steps shared by the company and location journeys: moving from the agenda to a company and a
-// location, the tabs, and the backend's log of API requests.
+// Steps shared by the signed-in journeys: the backend's log of API requests and its injected
+// faults, waiting for a screen to settle, the alert dialog, the pull-to-refresh gesture, and
+// moving from the agenda to a company, a location and its tabs.
 import type { Locator, Page } from 'playwright-core';
 
 import { APP_URL } from './harness';
@@ -8,15 +9,44 @@ export type LoggedRequest = {
   method: string;
   endpoint: string;
   query: Record<string, string | undefined>;
+  time: string;
   status: number | null;
 };
 
+/** API requests the backend received since the last clear, oldest first. */
 export async function requestLog(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`${APP_URL}/dev/requests`)).json()).requests;
+  const answer = await fetch(`${APP_URL}/dev/requests`);
+  return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
 }
 
 export async function clearRequestLog() {
   await fetch(`${APP_URL}/dev/requests`, { method: 'DELETE' });
+}
+
+/** "GET bookings/my_bookings" and the like, oldest first. */
+export const described = (log: LoggedRequest[]) =>
+  log.map((entry) => `${entry.method} ${entry.endpoint}`);
+
+/** Waits until the log has stopped growing for a moment, so late requests are counted too. */
+export async function quietLog(ms = 700): Promise<LoggedRequest[]> {
+  let before = -1;
+  let log = await requestLog();
+  while (log.length !== before) {
+    before = log.length;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    log = await requestLog();
+  }
+  return log;
+}
+
+/** The next `times` answers of the endpoint (as the app writes its path) fail with `status`. */
+export async function fault(method: string, path: string, status: number, times = 1) {
+  const answer = await fetch(`${APP_URL}/dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ method, path, status, times }),
+  });
+  if (!answer.ok) throw new Error(`fault not set: ${answer.status}`);
 }
 
 /** The pages of one list asked since the log was cleared, in order; "1" for a first page. */
@@ -27,13 +57,16 @@ export async function pagesAsked(endpoint: string, history?: boolean): Promise<s
     .map((r) => r.query.page ?? '1');
 }
 
-/** Waits until the screen with this test id has finished sliding in. */
+/**
+ * Waits until the screen with this test id has finished sliding in, sideways or up: its left edge
+ * at the page's and its bottom at the window's.
+ */
 export async function settled(page: Page, screenId: string) {
   await page.waitForFunction((id) => {
     const screens = [...document.querySelectorAll(`[data-testid="${id}"]`)];
     return screens.some((screen) => {
       const box = screen.getBoundingClientRect();
-      return Math.abs(box.x) < 1 && box.width > 0;
+      return Math.abs(box.x) < 1 && box.width > 0 && Math.abs(box.bottom - window.innerHeight) < 1;
     });
   }, screenId);
   // The slide's last frames.
@@ -50,6 +83,16 @@ export async function goBack(page: Page, screenId: string) {
     .last()
     .click();
   await settled(page, screenId);
+}
+
+/** Closes the one alert dialog and returns its title. */
+export async function dismissAlert(page: Page): Promise<string> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  const title = await dialog.getByRole('heading').innerText();
+  await dialog.getByRole('button', { name: 'De acuerdo' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return title;
 }
 
 /** The page's errors but the browser's line for a refused request that a token refresh repeats. */
@@ -102,14 +145,14 @@ export async function scrollToEnd(page: Page, id: string) {
   });
 }
 
-/** Pulls the tab's list down from its top with the mouse and lets go. */
-export async function pullDown(page: Page, id: string) {
-  const list = page.getByTestId(`${id}-items`);
-  await list.evaluate((node) => {
+/** Pulls a scrolling view (a list's items, by their test id) down from its top with the mouse. */
+export async function pullDown(page: Page, testId: string) {
+  const view = page.getByTestId(testId);
+  await view.evaluate((node) => {
     node.scrollTop = 0;
     node.dispatchEvent(new Event('scroll'));
   });
-  const box = (await list.boundingBox())!;
+  const box = (await view.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 30;
   await page.mouse.move(x, y);
