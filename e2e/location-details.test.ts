@@ -10,6 +10,8 @@ import {
   openLocation,
   pagesAsked,
   clearRequestLog,
+  pullDown,
+  requestLog,
   settled,
   tabButton,
   tabList,
@@ -106,6 +108,14 @@ journey(
     assert.match(text, /Musculación - Ilimitadas/);
     assert.match(text, /Vigencia: 1 mes/);
     await page.screenshot({ path: `${SHOTS}/membership-detail.png`, fullPage: true });
+
+    // Pulled down, the plan reloads from the backend.
+    await clearRequestLog();
+    await pullDown(page, 'membership-detail-screen');
+    await eventually(async () =>
+      (await requestLog()).some((r) => /^payment_memberships\/\d+$/.test(r.endpoint)),
+    );
+    await detail.getByTestId('membership-info').waitFor();
 
     await detail
       .getByTestId('membership-service-row')
