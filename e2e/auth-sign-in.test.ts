@@ -61,7 +61,9 @@ journey(
   async ({ page, errors }) => {
     await resetBackend();
     await page.goto(APP_URL);
-    await page.getByTestId('home-screen').getByRole('img', { name: 'Turnora' }).waitFor();
+    // Once loaded, the logo holds the browser's own hidden copy of the picture, named alike
+    // (screen readers skip it: an image's content is not read).
+    await page.getByTestId('home-screen').getByRole('img', { name: 'Turnora' }).first().waitFor();
     await shot(page, 'home', 'home-screen');
 
     const signIn = await openSignIn(page);
