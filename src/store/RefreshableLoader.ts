@@ -1,9 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { reportFailure } from '../api/failures';
-import { translate } from '../locale';
-import { showAlert } from '../platform/alert';
+import { alertRequestFailure } from '../components/showAlert';
 import { invalidateData, refreshedData } from './actions';
 import { useAppDispatch, useAppSelector } from './hooks';
 
@@ -41,8 +39,7 @@ export function useRefreshableLoader(load: () => Promise<void>): RefreshableLoad
     try {
       await loadRef.current();
     } catch (error) {
-      reportFailure(error);
-      showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
+      alertRequestFailure(error);
     } finally {
       setRefreshing(false);
     }

@@ -15,7 +15,7 @@ import { reportFailure, statusOf } from '../../api/failures';
 import ActionButton from '../../components/ActionButton';
 import AppText from '../../components/AppText';
 import AuthLayout from '../../components/AuthLayout';
-import { showAlert } from '../../components/showAlert';
+import { alertRequestFailure, showAlert } from '../../components/showAlert';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
@@ -88,8 +88,7 @@ export default function Code({ navigation, route }: Props) {
       navigation.navigate('NewPassword', { token: code, email }, { pop: true });
       setLoading(false);
     } catch (error) {
-      showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
-      reportFailure(error);
+      alertRequestFailure(error);
       setLoading(false);
       setDigits(EMPTY_DIGITS);
     }

@@ -7,7 +7,7 @@ import { forgottenPasswordSetRequest, sessionRequest } from '../../api/endpoints
 import ActionButton from '../../components/ActionButton';
 import AuthLayout from '../../components/AuthLayout';
 import LabeledInput from '../../components/LabeledInput';
-import { showAlert } from '../../components/showAlert';
+import { showRequestAlert } from '../../components/showAlert';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useAppDispatch } from '../../store/hooks';
@@ -59,7 +59,7 @@ export default function NewPassword({ route }: Props) {
       await signInFromScreen(dispatch, answer);
     } catch {
       // The alert is all: these failures are not sent to the error service.
-      showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
+      showRequestAlert();
     } finally {
       busy.current = false;
       setLoading(false);

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
-import { reportFailure } from '../../api/failures';
 import type { Booking, Company } from '../../api/records';
 import AppText from '../../components/AppText';
 import SectionHeading from '../../components/SectionHeading';
@@ -11,7 +10,7 @@ import CompanyCard from '../../components/CompanyCard';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
-import { showAlert } from '../../components/showAlert';
+import { alertRequestFailure } from '../../components/showAlert';
 import { localNowText, translate } from '../../locale';
 import { setCompanySettings } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
@@ -46,8 +45,7 @@ export default function Agenda() {
           setBookings(bookingsAnswer.data.bookings ?? []);
         },
         (error: unknown) => {
-          reportFailure(error);
-          showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
+          alertRequestFailure(error);
         },
       ),
     [dispatch],

@@ -10,7 +10,7 @@ import AppText from '../../components/AppText';
 import SectionHeading from '../../components/SectionHeading';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
-import { showAlert } from '../../components/showAlert';
+import { showRequestAlert } from '../../components/showAlert';
 import StatusIndicator, {
   STATUS_CANCELED,
   STATUS_CONFIRMED,
@@ -79,7 +79,7 @@ export default function Booking({ navigation, route }: Props) {
     } catch {
       // Refused or unanswered: the booking stays as it was. Not reported: the backend's refusal
       // is the company's rule, not a fault of the app.
-      showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
+      showRequestAlert();
       setBusy(false);
     } finally {
       changing.current = false;

@@ -12,7 +12,7 @@ import SectionHeading from '../../components/SectionHeading';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import LocationCard from './LocationCard';
 import ScreenContainer from '../../components/ScreenContainer';
-import { showAlert } from '../../components/showAlert';
+import { alertRequestFailure } from '../../components/showAlert';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { getImageSize } from '../../platform/imageSize';
@@ -56,10 +56,8 @@ export default function Company({ navigation, route }: Props) {
           if (open) setLocations(answer.data.locations ?? []);
         },
         (error: unknown) => {
-          reportFailure(error);
-          if (open) {
-            showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
-          }
+          if (open) alertRequestFailure(error);
+          else reportFailure(error);
         },
       )
       .finally(() => {

@@ -6,8 +6,7 @@ import { reportFailure } from '../../api/failures';
 import type { Location } from '../../api/records';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import ScreenContainer from '../../components/ScreenContainer';
-import { showAlert } from '../../components/showAlert';
-import { translate } from '../../locale';
+import { alertRequestFailure } from '../../components/showAlert';
 import { useRefreshableLoader } from '../../store/RefreshableLoader';
 import { SPACING_M } from '../../theme';
 import ItemList from './ItemList';
@@ -46,11 +45,6 @@ function pageOf<Item>(data: unknown, dataKey: string): { items: Item[]; totalPag
     totalPages: Number.isInteger(totalPages) && totalPages > 0 ? totalPages : 1,
   };
 }
-
-const alertFailure = (error: unknown) => {
-  reportFailure(error);
-  showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
-};
 
 /**
  * One location list, page by page: the first page when the list is created, the next as the
@@ -132,7 +126,7 @@ export default function PagedList<Item>({
           if (mounted.current && reloads.current === reloadsBefore) showFirstPage(first);
         },
         (error: unknown) => {
-          if (mounted.current) alertFailure(error);
+          if (mounted.current) alertRequestFailure(error);
         },
       )
       .finally(() => {
@@ -160,7 +154,7 @@ export default function PagedList<Item>({
     } catch (error) {
       if (!mounted.current) return;
       // A page that a reload has overtaken is no longer the customer's concern.
-      if (pageInFlight.current === request) alertFailure(error);
+      if (pageInFlight.current === request) alertRequestFailure(error);
       else reportFailure(error);
     } finally {
       if (mounted.current && pageInFlight.current === request) {

@@ -3,12 +3,11 @@ import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { passwordUpdateRequest } from '../../api/endpoints';
-import { reportFailure } from '../../api/failures';
 import { isRefusal } from '../../api/records';
 import ActionButton from '../../components/ActionButton';
 import LabeledInput, { type LabeledInputProps } from '../../components/LabeledInput';
 import ScreenContainer from '../../components/ScreenContainer';
-import { showAlert } from '../../components/showAlert';
+import { alertRequestFailure } from '../../components/showAlert';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
@@ -87,8 +86,7 @@ export default function ChangePassword({ navigation }: Props) {
       }
     } catch (error) {
       // What was typed stays, to be sent again.
-      reportFailure(error);
-      showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
+      alertRequestFailure(error);
     } finally {
       busy.current = false;
       setSaving(false);

@@ -10,14 +10,13 @@ import {
 } from 'react-native';
 
 import { meRequest, updateProfileRequest } from '../../api/endpoints';
-import { reportFailure } from '../../api/failures';
 import ActionButton from '../../components/ActionButton';
 import EmailInput from '../../components/EmailInput';
 import IdentificationNumberInput from '../../components/IdentificationNumberInput';
 import LabeledInput from '../../components/LabeledInput';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import ScreenContainer from '../../components/ScreenContainer';
-import { showAlert } from '../../components/showAlert';
+import { alertRequestFailure } from '../../components/showAlert';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
@@ -37,9 +36,6 @@ type Props = StackScreenProps<AppStackParamList, 'Profile'>;
 // The phones keep their "name" hint, with the content hints telling the two fields apart.
 const GIVEN_NAME = Platform.OS === 'web' ? 'given-name' : 'name';
 const FAMILY_NAME = Platform.OS === 'web' ? 'family-name' : 'name';
-
-const showBadRequest = () =>
-  showAlert(translate('error.bad_request.title'), translate('error.bad_request.message'));
 
 /**
  * The customer's own data: name, phone and identification number, loaded from the backend each
@@ -71,8 +67,7 @@ export default function Profile({ navigation }: Props) {
         },
         (error: unknown) => {
           // The screen then offers to try again, never an empty form that a save would send.
-          reportFailure(error);
-          showBadRequest();
+          alertRequestFailure(error);
           setLoading(false);
         },
       ),
@@ -104,8 +99,7 @@ export default function Profile({ navigation }: Props) {
       navigation.goBack();
     } catch (error) {
       // What was typed stays in the form, to be saved again.
-      reportFailure(error);
-      showBadRequest();
+      alertRequestFailure(error);
       busy.current = false;
       setSaving(false);
     }
