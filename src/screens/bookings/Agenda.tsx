@@ -37,17 +37,12 @@ export default function Agenda() {
       Promise.all([
         myCompaniesRequest(),
         myBookingsRequest({ page: 1, per_page: 3, start_time: localNowText() }),
-      ]).then(
-        ([companiesAnswer, bookingsAnswer]) => {
-          const loaded = companiesAnswer.data.companies ?? [];
-          setCompanies(loaded);
-          dispatch(setCompanySettings(loaded));
-          setBookings(bookingsAnswer.data.bookings ?? []);
-        },
-        (error: unknown) => {
-          alertRequestFailure(error);
-        },
-      ),
+      ]).then(([companiesAnswer, bookingsAnswer]) => {
+        const loaded = companiesAnswer.data.companies ?? [];
+        setCompanies(loaded);
+        dispatch(setCompanySettings(loaded));
+        setBookings(bookingsAnswer.data.bookings ?? []);
+      }, alertRequestFailure),
     [dispatch],
   );
 
