@@ -67,6 +67,16 @@ const config: ExpoConfig = {
       },
     ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+    // A booking goes into the customer's calendar, and reminders come as local notifications;
+    // both are asked for only when the customer chooses them.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Turnora agrega tus reservas a tu calendario cuando lo pides.',
+        remindersPermission: false,
+      },
+    ],
+    ['expo-notifications', { color: '#035C5A' }],
   ],
 };
 

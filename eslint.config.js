@@ -40,6 +40,8 @@ module.exports = defineConfig([
             '@react-native-google-signin/google-signin',
             'expo-apple-authentication',
             'react-native-webview',
+            'expo-calendar',
+            'expo-notifications',
           ].map((name) => ({ name, message: 'Use the adapter in src/platform instead.' })),
         },
       ],

@@ -30,6 +30,8 @@ jest.mock('./src/platform/alert');
 jest.mock('./src/platform/webView');
 jest.mock('./src/platform/externalLinks');
 jest.mock('./src/platform/imageSize');
+jest.mock('./src/platform/calendar');
+jest.mock('./src/platform/reminders');
 
 // The preset's phone reports React Native "1000.0.0", so the stack navigator takes it for an old
 // version and reaches for InteractionManager, which is deprecated and which it leaves alone from

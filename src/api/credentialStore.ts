@@ -4,6 +4,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { secureKeyStore } from '../platform/secureKeyStore';
 import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
 import { logout, signIn } from '../store/actions';
+import { forgetReminders } from '../store/reminders';
 import type { SessionGrant, User } from './records';
 
 const ACCESS_TOKEN = 'accessToken';
@@ -67,6 +68,8 @@ export async function signInFromScreen(dispatch: Dispatch, answer: GrantAnswer):
 export async function logoutAndDeleteKeys(dispatch: Dispatch): Promise<void> {
   signOuts += 1;
   dispatch(logout());
+  // The signed-out phone keeps no reminder of the customer's bookings.
+  void forgetReminders();
   await secureKeyStore.deleteItem(REFRESH_TOKEN, SECURE_STORE_NAMES);
   await secureKeyStore.deleteItem(ACCESS_TOKEN, SECURE_STORE_NAMES);
 }

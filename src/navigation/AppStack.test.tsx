@@ -67,3 +67,34 @@ describe('leaving the booking site', () => {
     await settle();
   });
 });
+
+describe('closing the booking site raises the store flag once', () => {
+  // The company screen loads once and ignores the parameter, so the close button raises the flag
+  // itself; a screen that reloads through the parameter raises it on its own, and nothing more is
+  // sent.
+  test.each([
+    ['the company screen', { name: 'Company', params: { company } } as const, 'Company'],
+    ['the booking detail', { name: 'Booking', params: { booking } } as const, 'Booking'],
+  ] as const)('back to %s', async (_name, beneath, backScreen) => {
+    const store = await openApp(beneath, {
+      name: 'WorkflowWebView',
+      params: { ...webView, backScreen },
+    });
+    let raised = 0;
+    let before = store.getState().invalidate;
+    const unsubscribe = store.subscribe(() => {
+      const now = store.getState().invalidate;
+      if (now && !before) raised += 1;
+      before = now;
+    });
+    try {
+      fireEvent.press(screen.getByTestId('close-button'));
+      await waitFor(() => expect(raised).toBe(1));
+      await waitFor(() => expect(store.getState().invalidate).toBe(false));
+      await settle();
+      expect(raised).toBe(1);
+    } finally {
+      unsubscribe();
+    }
+  });
+});

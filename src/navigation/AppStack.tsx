@@ -12,6 +12,8 @@ import SessionBookingDetail from '../screens/bookings/SessionBookingDetail';
 import WorkflowWebView from '../screens/bookings/WorkflowWebView';
 import ChangePassword from '../screens/profile/ChangePassword';
 import Profile from '../screens/profile/Profile';
+import { invalidateData } from '../store/actions';
+import { useAppDispatch } from '../store/hooks';
 import {
   appStackScreenOptions,
   HeaderCloseButton,
@@ -20,6 +22,7 @@ import {
 } from './headerOptions';
 import { screenFocusListeners, screenLayout, stackShown } from './screenLayout';
 import type { AppStackParamList } from './types';
+import { RELOADS_ON_RETURN } from './webViewReturn';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
@@ -31,6 +34,7 @@ const withoutMenu = { menu: false };
  * the others are the names in the records the screen was opened with.
  */
 export default function AppStack() {
+  const dispatch = useAppDispatch();
   useEffect(stackShown, []);
   return (
     <Stack.Navigator
@@ -96,15 +100,16 @@ export default function AppStack() {
           // screen is found below (pop) and keeps its record (merge).
           headerLeft: () => (
             <HeaderCloseButton
-              onPress={() =>
+              onPress={() => {
                 navigation.dispatch(
                   CommonActions.navigate(
                     route.params.backScreen,
                     { invalidate: true },
                     { pop: true, merge: true },
                   ),
-                )
-              }
+                );
+                if (!RELOADS_ON_RETURN[route.params.backScreen]) dispatch(invalidateData());
+              }}
             />
           ),
         })}

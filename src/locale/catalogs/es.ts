@@ -56,6 +56,42 @@ export const es = {
     },
     videocall: 'Abrir videollamada',
     outcall: 'Servicio a domicilio',
+    // The customer's time: until when a booking may change, the calendar, reminders, booking again.
+    deadline: {
+      cancel: 'Puedes cancelar hasta el {{date}}',
+      edit: 'Puedes cambiarla hasta el {{date}}',
+      passed: 'El plazo para cambiar o cancelar terminó el {{date}}',
+      not_allowed: 'Esta empresa no permite cambiar ni cancelar reservas desde la app',
+    },
+    add_to_calendar: 'Agregar al calendario',
+    book_again: 'Reservar de nuevo',
+    calendar: {
+      added: {
+        title: 'Reserva agregada',
+        message: 'La reserva quedó en tu calendario, con un aviso dos horas antes.',
+      },
+      denied: {
+        title: 'Sin acceso al calendario',
+        message:
+          'Para agregar tus reservas, permite que Turnora use tu calendario en los ajustes del teléfono.',
+      },
+      failed: {
+        title: 'No se pudo agregar la reserva',
+        message: 'No pudimos agregarla a tu calendario. Inténtalo de nuevo más tarde.',
+      },
+    },
+    reminder: {
+      day_before: 'Mañana: {{service}} a las {{time}} en {{company}}',
+      two_hours: 'En 2 horas: {{service}} a las {{time}} en {{company}}',
+    },
+  },
+  profile: {
+    reminders: 'Recordarme mis reservas',
+    reminders_denied: {
+      title: 'Sin permiso para avisarte',
+      message:
+        'Para recibir recordatorios de tus reservas, permite las notificaciones de Turnora en los ajustes del teléfono.',
+    },
   },
   commons: {
     ok: 'De acuerdo',

@@ -15,6 +15,7 @@ import { localNowText, translate } from '../../locale';
 import { setCompanySettings } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
 import { useRefreshableLoader } from '../../store/RefreshableLoader';
+import { syncReminders } from '../../store/reminders';
 import { colors, information, sectionTitle, shadows, SPACING_L, SPACING_M } from '../../theme';
 
 const emptyAgendaPicture = require('../../images/logo-test.png');
@@ -42,6 +43,7 @@ export default function Agenda() {
         setCompanies(loaded);
         dispatch(setCompanySettings(loaded));
         setBookings(bookingsAnswer.data.bookings ?? []);
+        void syncReminders(bookingsAnswer.data.bookings ?? []);
       }, alertRequestFailure),
     [dispatch],
   );

@@ -35,7 +35,10 @@ import {
   SPACING_S,
   SPACING_XS,
 } from '../../theme';
+import AddToCalendarRow from './AddToCalendarRow';
+import BookAgainButton from './BookAgainButton';
 import { bookingActions } from './bookingActions';
+import BookingDeadline from './BookingDeadline';
 
 type Props = StackScreenProps<AppStackParamList, 'Booking'>;
 
@@ -160,6 +163,7 @@ export default function Booking({ navigation, route }: Props) {
                   />
                 </Row>
               ) : null}
+              <AddToCalendarRow booking={booking} />
             </View>
             {actions.edit || actions.confirm || actions.cancel ? (
               <View style={styles.actions}>
@@ -195,6 +199,12 @@ export default function Booking({ navigation, route }: Props) {
                 ) : null}
               </View>
             ) : null}
+            <BookingDeadline
+              booking={booking}
+              settings={settings}
+              afterButtons={actions.edit || actions.confirm || actions.cancel}
+            />
+            <BookAgainButton booking={booking} />
           </View>
         </RefreshableScrollView>
       </View>

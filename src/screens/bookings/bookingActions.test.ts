@@ -3,6 +3,7 @@
  */
 import type { CompanySettings } from '../../api/records';
 import { type BookingActions, bookingActions } from './bookingActions';
+import { bookingDeadline, type DeadlineLine } from './bookingDeadline';
 
 declare const setTestTimeZone: (zone: string) => void;
 
@@ -128,6 +129,100 @@ const cases: Case[] = [
   ],
 ];
 
+const cancelUntil = (date: string): DeadlineLine => ({ kind: 'cancel', date });
+const editUntil = (date: string): DeadlineLine => ({ kind: 'edit', date });
+const passed = (date: string): DeadlineLine => ({ kind: 'passed', date });
+const NOT_ALLOWED: DeadlineLine = { kind: 'not_allowed' };
+const DAY_BEFORE = '04/03/2030 - 10:00';
+
+type DeadlineCase = [
+  string,
+  Partial<typeof booking>,
+  Partial<CompanySettings> | 'absent',
+  Reading,
+  DeadlineLine[],
+];
+
+// The lines under the buttons follow the same windows as the buttons above.
+const deadlineCases: DeadlineCase[] = [
+  [
+    'both open: until 10:00 the day before',
+    {},
+    {},
+    reading(4, 9, 59),
+    [cancelUntil(DAY_BEFORE), editUntil(DAY_BEFORE)],
+  ],
+  ['closed at 10:00 the day before', {}, {}, reading(4, 10, 0), [passed(DAY_BEFORE)]],
+  ['still said after the start', {}, {}, reading(6, 8, 0), [passed(DAY_BEFORE)]],
+  [
+    'before_edit_booking 0: the limit is the start',
+    {},
+    { before_edit_booking: 0 },
+    reading(5, 9, 59),
+    [cancelUntil('05/03/2030 - 10:00'), editUntil('05/03/2030 - 10:00')],
+  ],
+  [
+    'a limit across a month',
+    { start_time: '2030-03-01T08:30:00.000Z' },
+    { before_edit_booking: 48 },
+    reading(1, 8, 0),
+    [passed('27/02/2030 - 08:30')],
+  ],
+  [
+    'a confirmed booking: cancel alone',
+    { status_id: 2 },
+    {},
+    reading(1, 8, 0),
+    [cancelUntil(DAY_BEFORE)],
+  ],
+  [
+    'max_changes 0: cancel alone',
+    { max_changes: 0 },
+    {},
+    reading(1, 8, 0),
+    [cancelUntil(DAY_BEFORE)],
+  ],
+  [
+    'can_cancel false: edit alone',
+    {},
+    { can_cancel: false },
+    reading(1, 8, 0),
+    [editUntil(DAY_BEFORE)],
+  ],
+  [
+    'can_edit false, closed: passed',
+    {},
+    { can_edit: false },
+    reading(4, 10, 0),
+    [passed(DAY_BEFORE)],
+  ],
+  ['neither allowed', {}, { can_edit: false, can_cancel: false }, reading(1, 8, 0), [NOT_ALLOWED]],
+  [
+    'neither allowed, after the start',
+    {},
+    { can_edit: undefined, can_cancel: undefined },
+    reading(6, 8, 0),
+    [NOT_ALLOWED],
+  ],
+  [
+    'open window but no button (confirmed, cancel not allowed): nothing',
+    { status_id: 2 },
+    { can_cancel: false },
+    reading(1, 8, 0),
+    [],
+  ],
+  ['a cancelled booking says nothing', { status_id: 4 }, {}, reading(6, 8, 0), []],
+  [
+    'a cancelled booking says nothing, even when nothing is allowed',
+    { status_id: 4 },
+    { can_edit: false, can_cancel: false },
+    reading(1, 8, 0),
+    [],
+  ],
+  ['no settings for the company', {}, 'absent', reading(1, 8, 0), []],
+  ['a start that is not a time', { start_time: 'soon' }, {}, reading(1, 8, 0), []],
+];
+
 // Zones twelve hours apart; the offsets prove the zone is in force in March 2030.
 describe.each([
   ['America/Santiago', -180],
@@ -145,5 +240,13 @@ describe.each([
     expect(
       bookingActions({ ...booking, ...changes }, companySettings, inTestZone(phoneClock)),
     ).toEqual(expected);
+  });
+
+  test.each(deadlineCases)('deadline: %s', (_name, changes, settingChanges, phoneClock, lines) => {
+    const companySettings =
+      settingChanges === 'absent' ? undefined : { ...settings, ...settingChanges };
+    expect(
+      bookingDeadline({ ...booking, ...changes }, companySettings, inTestZone(phoneClock)),
+    ).toEqual(lines);
   });
 });

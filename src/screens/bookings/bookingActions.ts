@@ -27,17 +27,49 @@ export function bookingActions(
   phoneClock: Date,
 ): BookingActions {
   if (!settings) return NONE;
-  const start = dayjs.utc(booking.start_time);
-  if (typeof booking.start_time !== 'string' || !start.isValid()) return NONE;
-  const now = dayjs.utc(localNowText(phoneClock)).valueOf();
-  const hoursBefore = Number.isFinite(settings.before_edit_booking)
-    ? Number(settings.before_edit_booking)
-    : 0;
-  const limit = start.valueOf() - hoursBefore * HOUR_MS;
+  const times = bookingTimes(booking, settings, phoneClock);
+  if (!times) return NONE;
+  const { now, start, limit } = times;
   const open = booking.status_id !== STATUS_CONFIRMED && booking.status_id !== STATUS_CANCELED;
   return {
     edit: settings.can_edit === true && open && booking.max_changes > 0 && now < limit,
-    confirm: settings.can_edit === true && open && now < start.valueOf(),
+    confirm: settings.can_edit === true && open && now < start,
     cancel: settings.can_cancel === true && booking.status_id !== STATUS_CANCELED && now < limit,
   };
+}
+
+/** A booking's times as clock readings (milliseconds of the reading taken as UTC). */
+export type BookingTimes = { now: number; start: number; limit: number };
+
+/**
+ * The phone's reading to the minute, the start, and the limit for changing or cancelling: start
+ * less `before_edit_booking` hours (none given counts as 0). Undefined when the start is not a time.
+ */
+export function bookingTimes(
+  booking: Pick<Booking, 'start_time'>,
+  settings: Pick<CompanySettings, 'before_edit_booking'>,
+  phoneClock: Date,
+): BookingTimes | undefined {
+  const start = dayjs.utc(booking.start_time);
+  if (typeof booking.start_time !== 'string' || !start.isValid()) return undefined;
+  const hoursBefore = Number.isFinite(settings.before_edit_booking)
+    ? Number(settings.before_edit_booking)
+    : 0;
+  return {
+    now: dayjs.utc(localNowText(phoneClock)).valueOf(),
+    start: start.valueOf(),
+    limit: start.valueOf() - hoursBefore * HOUR_MS,
+  };
+}
+
+/** Whether the booking's start is still to come by the phone's clock reading. */
+export function isUpcoming(booking: Pick<Booking, 'start_time'>, phoneClock: Date): boolean {
+  const times = bookingTimes(booking, {}, phoneClock);
+  return times !== undefined && times.now < times.start;
+}
+
+/** Whether the booking's start has come by the phone's clock reading; false when it is not a time. */
+export function hasStarted(booking: Pick<Booking, 'start_time'>, phoneClock: Date): boolean {
+  const times = bookingTimes(booking, {}, phoneClock);
+  return times !== undefined && times.now >= times.start;
 }

@@ -20,6 +20,7 @@ import { alertRequestFailure } from '../../components/showAlert';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
+import RemindersSwitch from './RemindersSwitch';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
 import {
   type CheckedProfileField,
@@ -208,6 +209,7 @@ export default function Profile({ navigation }: Props) {
           containerStyle={styles.link}
           testID="change-password-link"
         />
+        <RemindersSwitch />
       </ScrollView>
       <View style={styles.footer}>
         <ActionButton
