@@ -32,6 +32,7 @@ jest.mock('./src/platform/externalLinks');
 jest.mock('./src/platform/imageSize');
 jest.mock('./src/platform/calendar');
 jest.mock('./src/platform/reminders');
+jest.mock('./src/platform/networkStatus');
 
 // The preset's phone reports React Native "1000.0.0", so the stack navigator takes it for an old
 // version and reaches for InteractionManager, which is deprecated and which it leaves alone from
@@ -68,6 +69,10 @@ function failOnUnexpectedErrors() {
 // update. (The testing library's own clean-up comes later, after a pause.)
 afterEach(() => {
   cleanup();
+  // Every test starts online; one that took the network away gives it back here.
+  (
+    require('./src/platform/networkStatus') as typeof import('./src/platform/__mocks__/networkStatus')
+  ).setOnline(true);
   failOnUnexpectedErrors();
 });
 afterAll(failOnUnexpectedErrors);

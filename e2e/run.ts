@@ -4,6 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeServiceWorker } from '../scripts/webOffline';
 import { freePort } from '../server/testing/freePort';
 import { spawnServer } from '../server/testing/spawnServer';
 
@@ -29,6 +30,7 @@ async function main() {
       env: buildEnv,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
+    await writeServiceWorker(WEB_DIR);
     console.log(`web build for ${origin} in ${((Date.now() - started) / 1000).toFixed(1)}s`);
   }
 

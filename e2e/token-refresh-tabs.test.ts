@@ -13,10 +13,21 @@ const endsWith = (suffix: string) => (url: URL) => url.pathname.endsWith(suffix)
 const isRefresh = (request: Request) =>
   new URL(request.url()).pathname.endsWith('/users/refresh_token');
 
-/** The agenda has loaded its companies: the seed customer books with several. */
-async function agendaLoaded(page: Page) {
+/**
+ * The agenda has loaded its companies: the seed customer books with several. The agenda kept from
+ * the last run shows at once, so the page is also waited on until it has received `answers`
+ * answers to the companies request since it was opened (a refused one and its repetition make 2).
+ */
+async function agendaLoaded(page: Page, answers = 1) {
   await page.getByTestId('agenda-screen').waitFor();
   await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (count) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/companies/my_companies')).length >= count,
+    answers,
+  );
 }
 
 journey(
@@ -50,7 +61,7 @@ journey(
     });
 
     await Promise.all([first.reload(), second.reload()]);
-    await Promise.all([agendaLoaded(first), agendaLoaded(second)]);
+    await Promise.all([agendaLoaded(first, 2), agendaLoaded(second, 2)]);
     assert.equal(refused, 2);
 
     await first.screenshot({ path: `${SHOTS}/token-refresh-tabs-first.png` });

@@ -6,6 +6,7 @@
  *   src/images/logo-test.png       the picture of the empty agenda
  *   src/images/signin/*.png        the Facebook, Google and Apple marks of the sign-in buttons
  *   assets/*.png                   app icon, splash, favicon and Android adaptive icon layers
+ *   public/icons/*.png             the web app's icons (its manifest)
  *
  *   npx tsx scripts/build-images.ts
  *
@@ -19,6 +20,7 @@ import { Resvg } from '@resvg/resvg-js';
 const ROOT = path.resolve(__dirname, '..');
 const IMAGES = path.join(ROOT, 'src/images');
 const ASSETS = path.join(ROOT, 'assets');
+const PUBLIC = path.join(ROOT, 'public');
 const WORDMARK_FONT = path.join(
   ROOT,
   'node_modules/@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf',
@@ -191,6 +193,9 @@ function main() {
   render(appIcon(true, 0.62), 1024, path.join(ASSETS, 'icon.png'));
   render(appIcon(true, 0.62), 48, path.join(ASSETS, 'favicon.png'));
   render(splash, 1024, path.join(ASSETS, 'splash-icon.png'));
+  // The web app's icons, which its manifest names for the browser's install.
+  render(appIcon(true, 0.62), 192, path.join(PUBLIC, 'icons/icon-192.png'));
+  render(appIcon(true, 0.62), 512, path.join(PUBLIC, 'icons/icon-512.png'));
   // Android crops adaptive icons to the middle two thirds: keep the mark well inside them.
   render(appIcon(false, 0.42), 512, path.join(ASSETS, 'android-icon-foreground.png'));
   render(androidBackground, 512, path.join(ASSETS, 'android-icon-background.png'));

@@ -27,6 +27,8 @@ EXPO_PUBLIC_SENTRY_DSN="http://public@localhost:$port/1" EXPO_PUBLIC_BASE_URL="$
   npx expo export --platform web --source-maps --output-dir "$out/release-web" >/dev/null &
 pids+=($!)
 for pid in "${pids[@]}"; do wait "$pid"; done
+# Every web export gets its service worker, this one too (scripts/webOffline.ts).
+npx tsx scripts/webOffline.ts "$out/release-web" >/dev/null
 echo "android and ios bundles, and the release android and web builds, exported to $out"
 
 npx tsx scripts/releaseCheck.ts "$out" "$port"

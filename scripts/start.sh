@@ -26,7 +26,8 @@ if ! npx expo export --platform web --output-dir dist >"$log" \
   echo "The web build failed (above)." >&2
   exit 1
 fi
-# The strongest compression once here, rather than a weaker one on every request.
+# The service worker that opens the app offline, then the strongest compression once here, rather than a weaker one on every request.
+npx tsx scripts/webOffline.ts dist >/dev/null
 npx tsx server/precompress.ts dist
 echo "Built in $(($(date +%s) - started)) s. Starting the local backend…"
 exec npx tsx server/main.ts

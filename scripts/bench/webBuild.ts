@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { freePort } from '../../server/testing/freePort';
+import { writeServiceWorker } from '../webOffline';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
@@ -30,6 +31,7 @@ export async function builtWeb(webDir: string): Promise<number> {
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  await writeServiceWorker(webDir);
   fs.writeFileSync(portFile, String(port));
   return port;
 }

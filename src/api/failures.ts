@@ -17,6 +17,11 @@ export function failureOf(error: unknown): Failure {
   return {};
 }
 
+/** A request that got no answer at all (no network, time-out, refused connection), not a 4xx/5xx. */
+export function isNoAnswer(error: unknown): boolean {
+  return isAxiosError(error) && !error.response;
+}
+
 export function statusOf(error: unknown): number | undefined {
   return failureOf(error).status;
 }

@@ -12,12 +12,14 @@ import { navigationRef } from '../navigation/navigationRef';
 import RootNavigator from '../navigation/RootNavigator';
 import { logDevice } from '../platform/deviceLog';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { configureGoogleSignIn } from '../platform/socialSignIn';
 import { type AppStore, createAppStore } from '../store/createAppStore';
 import { ControlsThemeProvider, loadAppFonts } from '../theme';
 import PhoneColumn from '../theme/PhoneColumn';
 
 initErrorReporting();
+registerServiceWorker();
 
 /** Runs once, in this order, before anything is drawn. */
 export async function startUp(): Promise<AppStore> {

@@ -21,6 +21,7 @@ export {
   type TxKeyPath,
 } from './i18n';
 export { formatCurrency, formatUtcDate, formatUtcDateTime, localNowText } from './formats';
+export { formatUpdatedWhen } from './updatedWhen';
 export {
   DNI_VALIDATION,
   EMAIL_PATTERN,

@@ -3,6 +3,8 @@ import { configureStore } from '@reduxjs/toolkit';
 import { getUser, setUser } from '../api/credentialStore';
 import { reportFailure } from '../api/failures';
 import type { User } from '../api/records';
+import { setCompanySettings } from './actions';
+import { followSignedInCustomer, restoreKeptAgenda } from './keptAgenda';
 import { rootReducer } from './reducers';
 
 function buildStore(user: User | null) {
@@ -33,10 +35,14 @@ export async function createAppStore(): Promise<AppStore> {
     reportFailure(error);
     setUser(null).catch(() => {});
   }
+  const kept = await restoreKeptAgenda(user);
   const store = buildStore(user);
+  // The settings of the kept agenda, so that its bookings open with their actions at once.
+  if (kept) store.dispatch(setCompanySettings(kept.companies));
   store.subscribe(() => {
     // Started, not waited for; a failed write is not reported.
     setUser(store.getState().user).catch(() => {});
+    followSignedInCustomer(store.getState().user);
   });
   return store;
 }

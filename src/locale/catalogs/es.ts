@@ -32,6 +32,11 @@ export const es = {
     logout: 'Cerrar sesión',
     change_password: 'Cambiar mi contraseña',
   },
+  // The agenda kept from its last load, while the phone has no network.
+  agenda: {
+    offline: 'Sin conexión · actualizado {{when}}',
+    no_connection: 'Sin conexión',
+  },
   booking: {
     future: {
       tab: 'Reservas\nfuturas',

@@ -8,6 +8,7 @@ import SectionHeading from '../../components/SectionHeading';
 import BookingList from '../../components/BookingList';
 import CompanyCard from '../../components/CompanyCard';
 import LoadingIndicator from '../../components/LoadingIndicator';
+import OfflineBanner from '../../components/OfflineBanner';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
 import { alertRequestFailure } from '../../components/showAlert';
@@ -17,6 +18,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { useRefreshableLoader } from '../../store/RefreshableLoader';
 import { syncReminders } from '../../store/reminders';
 import { colors, information, sectionTitle, shadows, SPACING_L, SPACING_M } from '../../theme';
+import { useAgendaRefresh, useKeptAgenda } from './useKeptAgenda';
 
 const emptyAgendaPicture = require('../../images/logo-test.png');
 
@@ -27,9 +29,11 @@ const emptyAgendaPicture = require('../../images/logo-test.png');
  */
 export default function Agenda() {
   const dispatch = useAppDispatch();
-  const [companies, setCompanies] = useState<Company[]>([]);
-  const [bookings, setBookings] = useState<Booking[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
+  // The agenda kept from the last run draws at once; the first load then replaces it.
+  const { initial, keep, failed, offline, loadedAt } = useKeptAgenda();
+  const [companies, setCompanies] = useState<Company[]>(initial?.companies ?? []);
+  const [bookings, setBookings] = useState<Booking[]>(initial?.bookings ?? []);
+  const [firstLoad, setFirstLoad] = useState(initial === null);
 
   // Both requests go out at once and their answers are used only when both have arrived; a
   // failure of either leaves the lists and the stored settings as they were.
@@ -38,15 +42,21 @@ export default function Agenda() {
       Promise.all([
         myCompaniesRequest(),
         myBookingsRequest({ page: 1, per_page: 3, start_time: localNowText() }),
-      ]).then(([companiesAnswer, bookingsAnswer]) => {
-        const loaded = companiesAnswer.data.companies ?? [];
-        setCompanies(loaded);
-        dispatch(setCompanySettings(loaded));
-        setBookings(bookingsAnswer.data.bookings ?? []);
-        void syncReminders(bookingsAnswer.data.bookings ?? []);
-      }, alertRequestFailure),
-    [dispatch],
+      ]).then(
+        ([companiesAnswer, bookingsAnswer]) => {
+          const loaded = companiesAnswer.data.companies ?? [];
+          setCompanies(loaded);
+          dispatch(setCompanySettings(loaded));
+          const shown = bookingsAnswer.data.bookings ?? [];
+          setBookings(shown);
+          keep(loaded, shown);
+          void syncReminders(shown);
+        },
+        (error: unknown) => void (failed(error) || alertRequestFailure(error)),
+      ),
+    [dispatch, keep, failed],
   );
+  useAgendaRefresh(load, offline);
 
   const [refreshing, reload] = useRefreshableLoader(load);
 
@@ -59,6 +69,7 @@ export default function Agenda() {
   return (
     <ScreenContainer barStyle="light-content" withSafeArea={false}>
       <View style={firstLoad ? styles.centred : styles.fill} testID="agenda-screen">
+        {offline && loadedAt !== undefined ? <OfflineBanner loadedAt={loadedAt} /> : null}
         {firstLoad ? (
           <LoadingIndicator testID="loading-indicator" />
         ) : (

@@ -20,6 +20,7 @@ import UnderlinedLink from '../../components/UnderlinedLink';
 import { formatCurrency, formatUtcDateTime, translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { openExternalLink } from '../../platform/externalLinks';
+import { useOnline } from '../../platform/useOnline';
 import { invalidateData } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useRefreshableLoader } from '../../store/RefreshableLoader';
@@ -62,6 +63,8 @@ export default function Booking({ navigation, route }: Props) {
   // A second tap before the first has redrawn the buttons finds this already set.
   const changing = useRef(false);
   const settings = useAppSelector((state) => state.companySettings[String(booking.company_id)]);
+  // Without a network the booking still shows (from the kept agenda), but nothing can be changed.
+  const online = useOnline();
 
   const bookingId = booking.id;
   const load = useCallback(
@@ -167,6 +170,7 @@ export default function Booking({ navigation, route }: Props) {
             </View>
             {actions.edit || actions.confirm || actions.cancel ? (
               <View style={styles.actions}>
+                {online ? null : <OfflineNote />}
                 {actions.edit ? (
                   <BookingButton
                     icon="edit"
@@ -174,6 +178,7 @@ export default function Booking({ navigation, route }: Props) {
                     title={translate('commons.edit')}
                     testID="edit-button"
                     busy={busy}
+                    disabled={!online}
                     onPress={edit}
                   />
                 ) : null}
@@ -184,6 +189,7 @@ export default function Booking({ navigation, route }: Props) {
                     title={translate('commons.confirm')}
                     testID="confirm-button"
                     busy={busy}
+                    disabled={!online}
                     onPress={() => void changeStatus(STATUS_CONFIRMED)}
                   />
                 ) : null}
@@ -194,6 +200,7 @@ export default function Booking({ navigation, route }: Props) {
                     title={translate('commons.cancel')}
                     testID="cancel-button"
                     busy={busy}
+                    disabled={!online}
                     onPress={() => void changeStatus(STATUS_CANCELED)}
                   />
                 ) : null}
@@ -242,6 +249,7 @@ function BookingButton({
   title,
   testID,
   busy,
+  disabled,
   onPress,
 }: {
   icon: FontIconName;
@@ -249,6 +257,7 @@ function BookingButton({
   title: string;
   testID: string;
   busy: boolean;
+  disabled: boolean;
   onPress: () => void;
 }) {
   return (
@@ -257,11 +266,21 @@ function BookingButton({
       testID={testID}
       onPress={onPress}
       loading={busy}
+      disabled={disabled}
       icon={<FontIcon name={icon} size={18} color={colors.white} style={styles.buttonIcon} />}
       buttonStyle={[styles.button, { backgroundColor: color }]}
       titleStyle={buttons.action}
       containerStyle={styles.buttonBox}
     />
+  );
+}
+
+/** Beside the actions while the phone has no network. */
+function OfflineNote() {
+  return (
+    <View style={styles.offline} testID="actions-offline">
+      <AppText style={information.info}>{translate('agenda.no_connection')}</AppText>
+    </View>
   );
 }
 
@@ -287,6 +306,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, alignItems: 'flex-start' },
   link: { alignSelf: 'flex-start' },
   actions: { marginTop: SPACING_L },
+  offline: { alignItems: 'center', marginBottom: SPACING_S },
   buttonBox: { marginBottom: SPACING_M },
   button: { height: 41, borderRadius: 5 },
   buttonIcon: { marginRight: SPACING_XS },

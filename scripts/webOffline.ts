@@ -1,0 +1,55 @@
+/**
+ * The step after every web export: writes `sw.js`, the service worker that lets the app open
+ * without a network, into the exported build. It precaches the app shell (index.html), the
+ * scripts, fonts and pictures of this build, and nothing else: no API answer and no address that
+ * could carry a token is ever cached (the API is under /api/, the booking sites are other hosts).
+ *
+ *   npx tsx scripts/webOffline.ts dist
+ *
+ * A new build writes a new sw.js (its precache list names each file with a revision); the browser
+ * installs it, it takes over at once (skipWaiting, clientsClaim) and drops the old files. Scripts
+ * are named by the hash of their content, so the index.html of a build only ever names that
+ * build's scripts.
+ */
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+// Named by content: the hash in the name is the revision.
+const HASHED = /[.-][0-9a-f]{20,}(?:@\d+x)?(?:\.\w+)+$/;
+
+export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,json}'],
+    // The compressed copies are the server's business, the maps the debugger's.
+    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'sw.js', 'metadata.json', '.port'],
+    swDest: path.join(dir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    dontCacheBustURLsMatching: HASHED,
+    // The app's own routes open the app shell; the API, the booking sites' pages and the
+    // backend's development pages are never answered from the cache.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/site\//, /^\/dev\//],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+if (require.main === module) {
+  const dir = path.resolve(process.argv[2] ?? 'dist');
+  writeServiceWorker(dir).then(
+    ({ count, size }) =>
+      console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} kB)`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,2 @@
+/** Only the web build has a service worker; the phone's app carries its own files. */
+export function registerServiceWorker(): void {}
