@@ -58,6 +58,15 @@ function jsonErrors(error: FastifyError, request: FastifyRequest, reply: Fastify
   return reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
 }
 
+const contexts = new WeakMap<FastifyInstance, AppContext>();
+
+/** The settings, database and clock a built server runs on (for tests that look inside). */
+export function contextOf(app: FastifyInstance): AppContext {
+  const ctx = contexts.get(app);
+  if (!ctx) throw new Error('not a server of buildApp');
+  return ctx;
+}
+
 /**
  * Builds the server: the app's API, the development aids, the booking-site pages and the
  * exported web app, with every unknown GET falling back to index.html.
@@ -95,6 +104,7 @@ export async function buildApp(
     },
     limits: createLimits(app, settings),
   };
+  contexts.set(app, ctx);
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),

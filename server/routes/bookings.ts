@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { formatWallClock, parseWallClock, wallClockMs } from '../clock';
 import type { AppContext } from '../context';
+import { findOwnBooking, listBookings, setBookingStatus } from '../queries/bookings';
 import {
-  BOOKING_SELECT,
   bookingRecord,
-  type BookingRow,
   companyRecord,
   type CompanyRow,
   findCompany,
@@ -49,6 +48,17 @@ function locationFilter(query: unknown): number | null {
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
+  const listZone = (locationId: number | null) =>
+    (locationId === null
+      ? undefined
+      : (
+          db
+            .prepare(
+              'SELECT c.time_zone FROM locations l JOIN companies c ON c.id = l.company_id WHERE l.id = ?',
+            )
+            .get(locationId) as { time_zone: string } | undefined
+        )?.time_zone) ?? ctx.settings.defaultTimeZone;
+
   app.get('/companies/my_companies', async (request) => {
     const customer = requireCustomer(ctx, request);
     // The companies where the customer has booked or holds a plan.
@@ -82,33 +92,21 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     const { query } = request;
     const history = queryFlag(query, 'history');
     const given = queryText(query, 'start_time');
-    // The app sends its clock reading; without one, the server's own reading stands in.
-    const from = given === undefined ? wallClockMs(ctx.now()) : parseWallClock(given);
-    if (from === null) throw badRequest('start_time must read YYYY-MM-DD HH:mm');
-    const startTime = formatWallClock(from);
+    // The app sends its clock reading; without one, the reading of the company's clock stands in
+    // (of the location's company, or the usual zone of the companies for a list of all).
     const locationId = locationFilter(query);
+    const from =
+      given === undefined ? wallClockMs(ctx.now(), listZone(locationId)) : parseWallClock(given);
+    if (from === null) throw badRequest('start_time must read YYYY-MM-DD HH:mm');
     const { perPage, offset } = paging(ctx, query);
-
-    // Sessions of a treatment that are not booked yet have no appointment to list.
-    const where = [
-      'b.user_id = ?',
-      'b.is_session_booked = 1',
-      history ? 'b.start_time < ?' : 'b.start_time >= ?',
-    ];
-    const args: (string | number)[] = [customer.id, startTime];
-    if (locationId !== null) {
-      where.push('b.location_id = ?');
-      args.push(locationId);
-    }
-    const order = history ? 'b.start_time DESC, b.id DESC' : 'b.start_time ASC, b.id ASC';
-    const count = (
-      db
-        .prepare(`SELECT COUNT(*) AS n FROM bookings b WHERE ${where.join(' AND ')}`)
-        .get(...args) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(`${BOOKING_SELECT} WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...args, perPage, offset) as BookingRow[];
+    const { rows, count } = listBookings(db, {
+      userId: customer.id,
+      startTime: formatWallClock(from),
+      history,
+      locationId,
+      perPage,
+      offset,
+    });
     return {
       bookings: rows.map((row) => bookingRecord(row, ctx.origin())),
       total_pages: totalPages(count, perPage),
@@ -116,8 +114,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   const ownBooking = (userId: number, id: number) => {
-    const row = db.prepare(`${BOOKING_SELECT} WHERE b.id = ? AND b.user_id = ?`).get(id, userId) as
-      BookingRow | undefined;
+    const row = findOwnBooking(db, userId, id);
     if (!row) throw notFound();
     return row;
   };
@@ -128,7 +125,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     const id = integer(fields, 'id');
     const statusId = integer(fields, 'status_id');
     const booking = ownBooking(customer.id, id);
-    const nowWall = wallClockMs(ctx.now());
+    // The windows close by the company's clock, not by this server's zone.
+    const nowWall = wallClockMs(ctx.now(), booking.time_zone);
     // A customer can only confirm or cancel; every other status is the company's to set.
     const allowed =
       statusId === STATUS.confirmed
@@ -137,7 +135,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
           ? canCancel(booking, nowWall)
           : false;
     if (!allowed) throw unprocessable('this change is not allowed for this booking now');
-    db.prepare('UPDATE bookings SET status_id = ? WHERE id = ?').run(statusId, booking.id);
+    setBookingStatus(db, booking.id, statusId);
     return { booking: bookingRecord(ownBooking(customer.id, id), ctx.origin()) };
   });
 

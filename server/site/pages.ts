@@ -223,21 +223,24 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
       id: number;
       name: string;
     }[];
-  const today = () => formatDate(wallClockMs(ctx.now()));
-  const tomorrow = () => formatDate(wallClockMs(ctx.now()) + DAY);
+  // The company's own clock: its bookings' times are readings of it.
+  const companyNow = (company: CompanyRow) => wallClockMs(ctx.now(), company.time_zone);
+  const today = (company: CompanyRow) => formatDate(companyNow(company));
+  const tomorrow = (company: CompanyRow) => formatDate(companyNow(company) + DAY);
 
   /** The date, time and provider of a posted form; null with the reason when they do not fit. */
   function readChoice(
     fields: Record<string, unknown>,
-    companyId: number,
+    company: CompanyRow,
   ): { choice: Choice; startTime: string } | { choice: Choice; error: string } {
+    const companyId = company.id;
     const date = string(fields, 'date', 10);
     const time = string(fields, 'time', 5);
     const providerId = Number(string(fields, 'provider_id', 12));
     const choice = { date, time, providerId };
     const start = SLOTS.includes(time) ? parseWallClock(`${date} ${time}`) : null;
     if (start === null) return { choice, error: 'Elige una fecha y una hora válidas.' };
-    const nowWall = wallClockMs(ctx.now());
+    const nowWall = companyNow(company);
     if (start <= nowWall) return { choice, error: 'Elige una fecha y hora futuras.' };
     if (start > nowWall + BOOKING_HORIZON) {
       return { choice, error: 'Solo se puede reservar hasta un año adelante.' };
@@ -273,9 +276,9 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
     return ordered.find((slot) => !taken.has(slot)) ?? '10:00';
   }
 
-  function defaultChoice(companyId: number): Choice {
-    const providerId = providersOf(companyId)[0]?.id ?? 0;
-    const date = tomorrow();
+  function defaultChoice(company: CompanyRow): Choice {
+    const providerId = providersOf(company.id)[0]?.id ?? 0;
+    const date = tomorrow(company);
     return { date, time: freeSlot(providerId, date), providerId };
   }
 
@@ -417,7 +420,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
               hidden: { location_id: location.id, service_id: service.id, user_code: userCode },
               providers: providersOf(company.id),
               choice,
-              today: today(),
+              today: today(company),
               submit: 'Reservar',
               error,
             })
@@ -463,7 +466,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       const userCode = queryText(request.query, 'user_code') ?? '';
       const customer = userCode ? findUserByCode(db, userCode) : undefined;
-      return workflowPage(reply, 200, target, userCode, customer, defaultChoice(target.company.id));
+      return workflowPage(reply, 200, target, userCode, customer, defaultChoice(target.company));
     },
   });
 
@@ -487,7 +490,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       const userCode = string(fields, 'user_code', 40);
       const customer = findUserByCode(db, userCode);
-      const read = readChoice(fields, company.id);
+      const read = readChoice(fields, company);
       if (!customer || 'error' in read) {
         const error = 'error' in read ? read.error : undefined;
         return workflowPage(reply, 422, target, userCode, customer, read.choice, error);
@@ -565,7 +568,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
     error?: string,
   ) {
     const company = findCompany(db, booking.company_id)!;
-    const nowWall = wallClockMs(ctx.now());
+    const nowWall = companyNow(company);
     const hidden = {
       confirmation_code: booking.confirmation_code,
       create_session: createSession ? 'true' : 'false',
@@ -591,8 +594,8 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
               action: '/site/edit_booking',
               hidden,
               providers,
-              choice: choice ?? defaultChoice(company.id),
-              today: today(),
+              choice: choice ?? defaultChoice(company),
+              today: today(company),
               submit: 'Reservar',
               error,
             })}`
@@ -622,7 +625,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
                   hidden,
                   providers,
                   choice: choice ?? moveChoice(booking, providers),
-                  today: today(),
+                  today: today(company),
                   submit: 'Confirmar cambio',
                   error,
                 })}`
@@ -664,7 +667,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
       if (booking.is_session_booked || !company.activate_workflow) {
         return editPage(reply, 409, booking, true);
       }
-      const read = readChoice(fields, company.id);
+      const read = readChoice(fields, company);
       if ('error' in read)
         return editPage(reply, 422, booking, true, undefined, read.choice, read.error);
       db.transaction(() => {
@@ -681,8 +684,8 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
       return back('session');
     }
 
-    if (!canMove(booking, wallClockMs(ctx.now()))) return editPage(reply, 409, booking, false);
-    const read = readChoice(fields, company.id);
+    if (!canMove(booking, companyNow(company))) return editPage(reply, 409, booking, false);
+    const read = readChoice(fields, company);
     if ('error' in read)
       return editPage(reply, 422, booking, false, undefined, read.choice, read.error);
     db.prepare(
