@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -92,8 +91,6 @@ export async function buildApp(
     db.close();
   });
 
-  // Only the limits of limits.ts; nothing else is counted.
-  await app.register(rateLimit, { global: false });
   const ctx: AppContext = {
     settings,
     db,
@@ -102,7 +99,7 @@ export async function buildApp(
       const address = app.server.address() as AddressInfo | null;
       return `http://localhost:${address?.port ?? settings.port}`;
     },
-    limits: createLimits(app, settings),
+    limits: createLimits(db, settings, now),
   };
   contexts.set(app, ctx);
 

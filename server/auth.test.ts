@@ -142,6 +142,22 @@ describe('password sign-in and change', () => {
     assert.equal((await session(UNVERIFIED_CUSTOMER_EMAIL, '')).statusCode, 403);
   });
 
+  test('of two password changes at once, one wins and the other is refused', async () => {
+    const grant = await t.signIn();
+    const change = (next: string) =>
+      t.api('PUT', 'users/password_update', {
+        token: grant.token,
+        body: { user: { pass: SEED_PASSWORD, new_pass: next, confirm_new_pass: next } },
+      });
+    const answers = await Promise.all([change('Primera2025'), change('Segunda2025')]);
+    const statuses = answers.map((answer) => answer.json().status);
+    assert.deepEqual([...statuses].sort(), ['not authorized', 'ok']);
+    const winner = statuses[0] === 'ok' ? 'Primera2025' : 'Segunda2025';
+    const loser = winner === 'Primera2025' ? 'Segunda2025' : 'Primera2025';
+    assert.equal((await session(SEED_EMAIL, winner)).statusCode, 200);
+    assert.equal((await session(SEED_EMAIL, loser)).statusCode, 403);
+  });
+
   test('a password change needs the current password and a new one given twice', async () => {
     const grant = await t.signIn();
     const update = (user: object) =>

@@ -19,7 +19,7 @@ import {
 } from '../auth';
 import { DEFAULT_IDENTITY_SECRET } from '../config';
 import type { AppContext } from '../context';
-import { addressKey } from '../limits';
+import { addressKey, pairKey, takeAll } from '../limits';
 import { findUserByEmail, findUserById, userRecord, type UserRow } from '../records';
 import {
   badRequest,
@@ -43,7 +43,7 @@ const OK = { status: 'ok' } as const;
  * Each send replaces the address's code and its count of wrong tries, so sends are limited too.
  */
 async function sendCode(ctx: AppContext, request: FastifyRequest, user: UserRow, purpose: string) {
-  await ctx.limits.codeSends.take(request, addressKey(user.email));
+  ctx.limits.codeSends.take(addressKey(user.email));
   const log = request.log;
   const code = issueCode(ctx.db, user.email, purpose, ctx.now());
   if (ctx.settings.devOutbox) {
@@ -103,10 +103,15 @@ async function checkCodeLimited(
   // An address with no live code has nothing to guess; counting it would only let a flood of
   // made-up addresses crowd out the counts that matter.
   if (!hasLiveCode(ctx.db, email, ctx.now())) return false;
-  const key = addressKey(email);
-  await ctx.limits.codeGuesses.take(request, key);
+  // Per address from this client, and a higher ceiling per address: a stranger's wrong codes
+  // stop the stranger long before they could stop the owner's own client.
+  const address = addressKey(email);
+  const refund = takeAll([
+    [ctx.limits.codeGuesses, pairKey(address, request.ip)],
+    [ctx.limits.addressCodeGuesses, address],
+  ]);
   const right = checkCode(ctx.db, email, code, ctx.now(), consume);
-  if (right) await ctx.limits.codeGuesses.refund(request, key);
+  if (right) refund();
   return right;
 }
 
@@ -139,19 +144,21 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const email = string(fields, 'email', 254);
     const password = string(fields, 'password', 200);
     const user = findUserByEmail(db, email);
-    // Counted before the check and given back when it is right, so that parallel guesses cannot
-    // all pass a limit that only one of them has reached. A new password starts a new count:
-    // a customer who forgot theirs and set a new one with the code can sign in at once.
-    const addressCount = `${addressKey(email)}:${tokenHash(user?.password_hash ?? '').slice(0, 16)}`;
-    await ctx.limits.passwordGuesses.take(request, addressCount);
-    await ctx.limits.clientPasswordGuesses.take(request, request.ip);
+    // Only wrong passwords stay counted: per address from this client, a higher ceiling per
+    // address over all clients, and per client over all addresses. A new password starts a new
+    // count: a customer who forgot theirs and set a new one with the code can sign in at once.
+    const address = `${addressKey(email)}:${tokenHash(user?.password_hash ?? '').slice(0, 16)}`;
+    const refund = takeAll([
+      [ctx.limits.passwordGuesses, pairKey(address, request.ip)],
+      [ctx.limits.addressPasswordGuesses, address],
+      [ctx.limits.clientPasswordGuesses, request.ip],
+    ]);
     const right = await verifyPassword(password, user?.password_hash ?? null);
     // An address that was never proven with the code cannot sign in with a password.
     if (!user || !right || !user.verified) {
       return reply.code(403).send({ error: 'wrong e-mail or password' });
     }
-    await ctx.limits.passwordGuesses.refund(request, addressCount);
-    await ctx.limits.clientPasswordGuesses.refund(request, request.ip);
+    refund();
     return signIn(ctx, user);
   });
 
@@ -233,14 +240,27 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = object(body(request.body), 'user');
     const current = string(user, 'pass', 200);
     const password = newPassword(user, 'new_pass', 'confirm_new_pass');
-    if (!(await verifyPassword(current, customer.password_hash))) return NOT_AUTHORIZED;
-    const hash = await hashPassword(password);
     const keep = currentSession(ctx, request, customer.id);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, customer.id);
-      endOtherSessions(db, customer.id, keep);
+    // A stolen access token must not be a way to try passwords: wrong ones are limited per
+    // device session and per customer.
+    const refund = takeAll([
+      [ctx.limits.passwordUpdateGuesses, String(keep)],
+      [ctx.limits.customerPasswordUpdateGuesses, String(customer.id)],
+    ]);
+    const checked = customer.password_hash;
+    if (!(await verifyPassword(current, checked))) return NOT_AUTHORIZED;
+    refund();
+    const hash = await hashPassword(password);
+    // One compare-and-set: of two changes at once, the one that finds the password already
+    // changed under it was made with a wrong current password.
+    const changed = db.transaction(() => {
+      const { changes } = db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+        .run(hash, customer.id, checked);
+      if (changes === 1) endOtherSessions(db, customer.id, keep);
+      return changes === 1;
     })();
-    return OK;
+    return changed ? OK : NOT_AUTHORIZED;
   });
 
   app.post('/users/oauth', async (request) => {
