@@ -337,3 +337,83 @@ describe('provider sign-in', () => {
     }
   });
 });
+
+describe('names', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await testApp();
+  });
+  afterEach(() => t.close());
+
+  const stored = (email: string) =>
+    t.db().prepare('SELECT first_name, last_name FROM users WHERE email = ?').get(email);
+  const register = (first_name: string | undefined, last_name: string | undefined) =>
+    t.api('POST', '/users/registration', {
+      body: {
+        user: {
+          first_name,
+          last_name,
+          email: 'rosa@example.com',
+          password: '',
+          password_confirm: '',
+        },
+      },
+    });
+
+  test('registration keeps the names the app sends, and empty ones as no name', async () => {
+    assert.equal((await register('Rosa', 'Lagos')).statusCode, 200);
+    assert.deepEqual(stored('rosa@example.com'), { first_name: 'Rosa', last_name: 'Lagos' });
+    t.db().prepare("DELETE FROM users WHERE email = 'rosa@example.com'").run();
+    assert.equal((await register('', '')).statusCode, 200);
+    assert.deepEqual(stored('rosa@example.com'), { first_name: '', last_name: '' });
+  });
+
+  for (const [first, last, message] of [
+    ['   ', 'Lagos', 'El nombre no puede quedar en blanco.'],
+    ['Rosa', ' \u00a0 ', 'El apellido no puede quedar en blanco.'],
+    ['Ro\u0000sa', 'Lagos', 'El nombre no puede tener caracteres de control.'],
+    ['Rosa', 'Lagos\u007f', 'El apellido no puede tener caracteres de control.'],
+    ['Rosa\n', 'Lagos', 'El nombre no puede tener caracteres de control.'],
+  ] as const) {
+    test(`registration refuses ${JSON.stringify([first, last])}`, async () => {
+      const answer = await register(first, last);
+      assert.deepEqual([answer.statusCode, answer.json()], [422, { error: message }]);
+      assert.equal(stored('rosa@example.com'), undefined);
+    });
+  }
+
+  for (const [user, expected] of [
+    [{ first_name: '' }, 'El nombre no puede quedar en blanco.'],
+    [{ first_name: '   ' }, 'El nombre no puede quedar en blanco.'],
+    [{ last_name: '' }, 'El apellido no puede quedar en blanco.'],
+    [{ last_name: 'Soto\u0000' }, 'El apellido no puede tener caracteres de control.'],
+    [{ first_name: '\u0085Ana' }, 'El nombre no puede tener caracteres de control.'],
+  ] as const) {
+    test(`the profile refuses ${JSON.stringify(user)} and keeps the names`, async () => {
+      const grant = await t.signIn();
+      const before = stored(SEED_EMAIL);
+      const answer = await t.api('PUT', 'users/me', { token: grant.token, body: { user } });
+      assert.deepEqual([answer.statusCode, answer.json()], [422, { error: expected }]);
+      assert.deepEqual(stored(SEED_EMAIL), before);
+    });
+  }
+
+  test('the profile of an account registered without names saves with them still empty', async () => {
+    assert.equal((await register('', '')).statusCode, 200);
+    const { id } = t
+      .db()
+      .prepare("SELECT id FROM users WHERE email = 'rosa@example.com'")
+      .get() as {
+      id: number;
+    };
+    const grant = await t.signIn();
+    // Signed in as that account: the seed customer's session moved over to it.
+    t.db().prepare('UPDATE access_tokens SET user_id = ?').run(id);
+    const answer = await t.api('PUT', 'users/me', {
+      token: grant.token,
+      body: { user: { first_name: '', last_name: '', phone: '+56 9 1234 5678' } },
+    });
+    assert.equal(answer.statusCode, 200, answer.body);
+    assert.equal(answer.json().user.phone, '+56 9 1234 5678');
+  });
+});

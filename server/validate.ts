@@ -98,3 +98,27 @@ export function pathId(value: string | undefined): number {
   if (!value || !/^\d{1,12}$/.test(value)) throw notFound();
   return Number(value);
 }
+
+const CONTROL = /\p{Cc}/u;
+
+const NAME_LABEL = { first_name: 'El nombre', last_name: 'El apellido' } as const;
+
+/**
+ * A first or last name as sent. Blank after trimming is refused, except the empty text where no
+ * name was held before (`current`): the app registers with the names left empty, and its profile
+ * sends them back as they are. Control characters are refused everywhere.
+ */
+export function personName(
+  key: keyof typeof NAME_LABEL,
+  value: string | undefined,
+  current = '',
+): string | undefined {
+  if (value === undefined) return undefined;
+  if (CONTROL.test(value)) {
+    throw unprocessable(`${NAME_LABEL[key]} no puede tener caracteres de control.`);
+  }
+  if (value.trim() === '' && !(value === '' && current === '')) {
+    throw unprocessable(`${NAME_LABEL[key]} no puede quedar en blanco.`);
+  }
+  return value;
+}

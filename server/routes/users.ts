@@ -29,6 +29,7 @@ import {
   nullableString,
   object,
   optionalString,
+  personName,
   queryText,
   string,
   unprocessable,
@@ -127,8 +128,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/users/registration', async (request) => {
     const user = object(body(request.body), 'user');
     const email = string(user, 'email', 254);
-    const firstName = optionalString(user, 'first_name', 100) ?? '';
-    const lastName = optionalString(user, 'last_name', 100) ?? '';
+    const firstName = personName('first_name', optionalString(user, 'first_name', 100)) ?? '';
+    const lastName = personName('last_name', optionalString(user, 'last_name', 100)) ?? '';
     // The app always sends both password fields empty: the password is chosen after the code.
     optionalString(user, 'password', 200);
     optionalString(user, 'password_confirm', 200);
@@ -168,8 +169,16 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const customer = requireCustomer(ctx, request);
     const user = object(body(request.body), 'user');
     const changes = {
-      first_name: optionalString(user, 'first_name', 100),
-      last_name: optionalString(user, 'last_name', 100),
+      first_name: personName(
+        'first_name',
+        optionalString(user, 'first_name', 100),
+        customer.first_name,
+      ),
+      last_name: personName(
+        'last_name',
+        optionalString(user, 'last_name', 100),
+        customer.last_name,
+      ),
       phone: nullableString(user, 'phone', 40),
       identification_number: nullableString(user, 'identification_number', 40),
     };
