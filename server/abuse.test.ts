@@ -313,11 +313,19 @@ describe('limits on guessing', () => {
   });
 
   test('the development reset starts the counts afresh', async () => {
-    await open({ passwordGuessLimit: 1 });
+    await open({ passwordGuessLimit: 1, codeSendLimit: 1, codeGuessLimit: 1 });
     await session(SEED_EMAIL, 'nope');
     assertLimited(await session(SEED_EMAIL, SEED_PASSWORD));
+    await sendCode(SECOND_CUSTOMER_EMAIL);
+    assertLimited(await sendCode(SECOND_CUSTOMER_EMAIL));
+    await sendCode(SEED_EMAIL);
+    await check(SEED_EMAIL, wrong(await latestCode(SEED_EMAIL)));
+    assertLimited(await check(SEED_EMAIL, '000000'));
     await t.app.inject({ method: 'POST', url: '/dev/reset', payload: {} });
     assert.equal((await session(SEED_EMAIL, SEED_PASSWORD)).statusCode, 200);
+    assert.equal((await sendCode(SECOND_CUSTOMER_EMAIL)).statusCode, 200);
+    const code = await latestCode(SECOND_CUSTOMER_EMAIL);
+    assert.equal((await check(SECOND_CUSTOMER_EMAIL, wrong(code))).json().token_valid, false);
   });
 });
 

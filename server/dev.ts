@@ -103,6 +103,18 @@ export function devRoutes(
 ) {
   const { settings, db } = ctx;
 
+  // A page elsewhere can post a form, or a no-cors fetch, to this server without asking first;
+  // neither can send application/json without the browser's CORS check, which only lets the
+  // local origins through. So every body these routes take must say it is JSON, even an empty one.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'DELETE')
+      return;
+    const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (type !== 'application/json') {
+      return reply.code(415).send({ error: 'the development aids take application/json only' });
+    }
+  });
+
   if (settings.devOutbox) {
     app.get('/dev/outbox', async (request) => {
       const email = queryText(request.query, 'email');

@@ -50,7 +50,7 @@ test('POST /dev/history gives the seed customer 1,000 past bookings, page by pag
 });
 
 test('a reset takes the long history away again; bad requests are refused', async () => {
-  await t.app.inject({ method: 'POST', url: '/dev/reset' });
+  await t.app.inject({ method: 'POST', url: '/dev/reset', payload: {} });
   const grant = await t.signIn();
   const all = await t.api('GET', 'bookings/my_bookings', {
     token: grant.token,
