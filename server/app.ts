@@ -74,7 +74,10 @@ export async function buildApp(
   settings: ServerSettings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
+  // Moved only by the development aid POST /dev/clock, for journeys that need a set moment.
+  let clockShift = 0;
+  const now = () => clock() + clockShift;
   const app = Fastify({ ...loggerOptions(settings.logLevel, options.log), bodyLimit: BODY_LIMIT });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -100,6 +103,9 @@ export async function buildApp(
       return `http://localhost:${address?.port ?? settings.port}`;
     },
     limits: createLimits(db, settings, now),
+    setClock: (at) => {
+      clockShift = at === null ? 0 : at - clock();
+    },
   };
   contexts.set(app, ctx);
 

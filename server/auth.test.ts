@@ -80,6 +80,25 @@ describe('tokens and refresh', () => {
     assert.deepEqual((await refresh(SEED_EMAIL, grant.refresh_token)).json(), NOT_AUTHORIZED);
   });
 
+  test('expired access tokens and sessions are forgotten at the next sign-in or refresh', async () => {
+    const rows = () =>
+      ['access_tokens', 'sessions'].map(
+        (table) => (t.db().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+      );
+    const old = await t.signIn();
+    assert.deepEqual(rows(), [1, 1]);
+    // Past the access token's minute: the next sign-in forgets it, the session stays.
+    t.clock.now += 60_000;
+    const next = await t.signIn();
+    assert.deepEqual(rows(), [1, 2]);
+    // At the end of the first session's ten minutes: a refresh forgets it and every token that
+    // has run out.
+    t.clock.now += 540_000;
+    assert.ok(Array.isArray((await refresh(SEED_EMAIL, next.refresh_token)).json()));
+    assert.deepEqual(rows(), [1, 1]);
+    assert.deepEqual((await refresh(SEED_EMAIL, old.refresh_token)).json(), NOT_AUTHORIZED);
+  });
+
   test('each sign-in is its own session: rotating one leaves the other', async () => {
     const phone = await t.signIn();
     const browser = await t.signIn();
@@ -111,6 +130,34 @@ describe('tokens and refresh', () => {
     // Other devices are not touched.
     assert.equal((await me(other.token)).statusCode, 200);
     assert.ok(Array.isArray((await refresh(SEED_EMAIL, other.refresh_token)).json()));
+  });
+
+  test('a traded-in refresh token that comes again is flagged in the log, with the session ended or not', async () => {
+    const lines: string[] = [];
+    const logged = await testApp({ logLevel: 'warn' }, START, {
+      write: (line: string) => {
+        lines.push(line);
+      },
+    });
+    try {
+      const again = (token: string) =>
+        logged.api('POST', '/users/refresh_token', {
+          body: { email: SEED_EMAIL, refresh_token: token },
+        });
+      const grant = await logged.signIn();
+      await again(grant.refresh_token);
+      assert.equal(lines.length, 0);
+      await again(grant.refresh_token);
+      logged.clock.now += 11_000;
+      await again(grant.refresh_token);
+      const flagged = lines.filter((line) => line.includes('a traded-in refresh token came again'));
+      assert.equal(flagged.length, 2, lines.join(''));
+      assert.match(flagged[0]!, /revoked[=:"]+false/);
+      assert.match(flagged[1]!, /revoked[=:"]+true/);
+      assert.ok(flagged.every((line) => !line.includes(grant.refresh_token)));
+    } finally {
+      await logged.close();
+    }
   });
 
   test('"Bearer " with nothing, a wrong scheme or a made-up token is not signed in', async () => {
@@ -294,6 +341,28 @@ describe('provider sign-in', () => {
     assert.equal((await oauth({ device: 'twitter', identity_token: google })).statusCode, 400);
   });
 
+  test('a development identity token lives ten minutes', async () => {
+    const answer = await t.app.inject({
+      method: 'GET',
+      url: '/dev/identity/google',
+      query: { email: 'diez@example.com' },
+    });
+    assert.equal(answer.json().expires_in, 600);
+    const late = await identity('google', { email: 'tarde@example.com' });
+    t.clock.now += 10 * 60_000 - 1;
+    const { token } = answer.json();
+    assert.equal((await oauth({ device: 'google_oauth2', identity_token: token })).statusCode, 200);
+    t.clock.now += 1;
+    assert.equal((await oauth({ device: 'google_oauth2', identity_token: late })).statusCode, 401);
+  });
+
+  for (const token of ['no-dot-at-all', '', '.', 'a.b.c']) {
+    test(`a provider token ${JSON.stringify(token)} answers 401`, async () => {
+      const answer = await oauth({ device: 'google_oauth2', identity_token: token });
+      assert.equal(answer.statusCode, 401, answer.body);
+    });
+  }
+
   test('with DEV_IDENTITY off, the built-in key signs nobody in; a key of its own does', async () => {
     const claims = {
       provider: 'google_oauth2' as const,
@@ -363,6 +432,12 @@ describe('names', () => {
   test('registration keeps the names the app sends, and empty ones as no name', async () => {
     assert.equal((await register('Rosa', 'Lagos')).statusCode, 200);
     assert.deepEqual(stored('rosa@example.com'), { first_name: 'Rosa', last_name: 'Lagos' });
+    // The customer code the booking site knows the customer by: eight unmistakable characters.
+    const { user_code: code } = t
+      .db()
+      .prepare("SELECT user_code FROM users WHERE email = 'rosa@example.com'")
+      .get() as { user_code: string };
+    assert.match(code, /^[A-HJ-NP-Z2-9]{8}$/);
     t.db().prepare("DELETE FROM users WHERE email = 'rosa@example.com'").run();
     assert.equal((await register('', '')).statusCode, 200);
     assert.deepEqual(stored('rosa@example.com'), { first_name: '', last_name: '' });

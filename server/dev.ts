@@ -193,6 +193,20 @@ export function devRoutes(
       state.faults.length = 0;
       return { reset: true };
     });
+    // The server's clock set to a moment (an ISO time) from which it runs on, or back to the
+    // real time with null: journeys that need a booking at a set distance from "now" reset the
+    // seed data at one moment and act at another.
+    app.post('/dev/clock', async (request) => {
+      const fields = body(request.body);
+      if (fields.time === null) {
+        ctx.setClock(null);
+      } else {
+        const at = Date.parse(string(fields, 'time', 40));
+        if (Number.isNaN(at)) throw badRequest('time must be an ISO time or null');
+        ctx.setClock(at);
+      }
+      return { now: new Date(ctx.now()).toISOString() };
+    });
     app.delete('/dev/requests', async () => {
       state.requests.length = 0;
       return { requests: state.requests };

@@ -77,3 +77,14 @@ test('JSON with a charset is taken; another host name is not answered', async ()
   });
   assert.equal(elsewhere.statusCode, 421);
 });
+
+test('POST /dev/clock sets the server clock to a moment, and null takes it back', async () => {
+  const set = (time: string | null) =>
+    t.app.inject({ method: 'POST', url: '/dev/clock', payload: { time } });
+  const moved = await set('2027-01-12T16:00:00Z');
+  assert.equal(moved.json().now, '2027-01-12T16:00:00.000Z');
+  t.clock.now += 60_000;
+  assert.equal((await set('2027-01-12T16:00:00Z')).json().now, '2027-01-12T16:00:00.000Z');
+  assert.equal((await set(null)).json().now, new Date(t.clock.now).toISOString());
+  assert.equal((await set('yesterday')).statusCode, 400);
+});

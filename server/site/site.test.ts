@@ -109,6 +109,8 @@ describe('booking site', () => {
       ['2025-03-20T11:30:00Z', 1, 'Clínica Dental Sonrisa Andina'],
     );
     assert.ok(confirmation.body.includes(created.confirmation_code));
+    // Eight letters and digits that cannot be mistaken for one another, as the seed's.
+    assert.match(created.confirmation_code, /^[A-HJ-NP-Z2-9]{8}$/);
   });
 
   test('a booking that does not fit is refused and nothing is booked', async () => {

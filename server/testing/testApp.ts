@@ -5,6 +5,7 @@ import { epochOfWallClock, wallClockMs } from '../clock';
 import { DEFAULT_SEED_EMAIL, DEFAULT_SEED_PASSWORD, type ServerSettings } from '../config';
 import { API_PREFIX } from '../context';
 import type { DB } from '../db';
+import type { LogSink } from '../logger';
 import { SEED_TIME_ZONE } from '../seed';
 
 export const SEED_EMAIL = DEFAULT_SEED_EMAIL;
@@ -82,9 +83,10 @@ export type TestApp = {
 export async function testApp(
   overrides: Partial<ServerSettings> = {},
   start = START,
+  log?: LogSink,
 ): Promise<TestApp> {
   const clock = { now: start };
-  const app = await buildApp(testSettings(overrides), { now: () => clock.now });
+  const app = await buildApp(testSettings(overrides), { now: () => clock.now, log });
   const api: TestApp['api'] = (method, path, options = {}) => {
     const headers: Record<string, string> = {
       authorization: `Bearer ${options.token ?? ''}`,
