@@ -458,9 +458,8 @@ describe('names', () => {
   }
 
   for (const [user, expected] of [
-    [{ first_name: '' }, 'El nombre no puede quedar en blanco.'],
     [{ first_name: '   ' }, 'El nombre no puede quedar en blanco.'],
-    [{ last_name: '' }, 'El apellido no puede quedar en blanco.'],
+    [{ last_name: ' \u00a0' }, 'El apellido no puede quedar en blanco.'],
     [{ last_name: 'Soto\u0000' }, 'El apellido no puede tener caracteres de control.'],
     [{ first_name: '\u0085Ana' }, 'El nombre no puede tener caracteres de control.'],
   ] as const) {
@@ -473,22 +472,20 @@ describe('names', () => {
     });
   }
 
-  test('the profile of an account registered without names saves with them still empty', async () => {
-    assert.equal((await register('', '')).statusCode, 200);
-    const { id } = t
-      .db()
-      .prepare("SELECT id FROM users WHERE email = 'rosa@example.com'")
-      .get() as {
-      id: number;
-    };
+  test('a name the profile sends empty stays as it was; the rest is saved', async () => {
     const grant = await t.signIn();
-    // Signed in as that account: the seed customer's session moved over to it.
-    t.db().prepare('UPDATE access_tokens SET user_id = ?').run(id);
+    const before = stored(SEED_EMAIL);
     const answer = await t.api('PUT', 'users/me', {
       token: grant.token,
       body: { user: { first_name: '', last_name: '', phone: '+56 9 1234 5678' } },
     });
     assert.equal(answer.statusCode, 200, answer.body);
     assert.equal(answer.json().user.phone, '+56 9 1234 5678');
+    assert.deepEqual(stored(SEED_EMAIL), before);
+    const renamed = await t.api('PUT', 'users/me', {
+      token: grant.token,
+      body: { user: { first_name: 'Camila Andrea' } },
+    });
+    assert.equal(renamed.json().user.first_name, 'Camila Andrea');
   });
 });

@@ -104,21 +104,14 @@ const CONTROL = /\p{Cc}/u;
 const NAME_LABEL = { first_name: 'El nombre', last_name: 'El apellido' } as const;
 
 /**
- * A first or last name as sent. Blank after trimming is refused, except the empty text where no
- * name was held before (`current`): the app registers with the names left empty, and its profile
- * sends them back as they are. Control characters are refused everywhere.
+ * A first or last name as sent: blank after trimming, or with a control character, is refused.
+ * The empty text is left to the caller: the app registers with the names left empty, and its
+ * profile sends a name cleared but not yet checked as the empty text.
  */
-export function personName(
-  key: keyof typeof NAME_LABEL,
-  value: string | undefined,
-  current = '',
-): string | undefined {
-  if (value === undefined) return undefined;
+export function personName(key: keyof typeof NAME_LABEL, value: string): string {
   if (CONTROL.test(value)) {
     throw unprocessable(`${NAME_LABEL[key]} no puede tener caracteres de control.`);
   }
-  if (value.trim() === '' && !(value === '' && current === '')) {
-    throw unprocessable(`${NAME_LABEL[key]} no puede quedar en blanco.`);
-  }
+  if (value.trim() === '') throw unprocessable(`${NAME_LABEL[key]} no puede quedar en blanco.`);
   return value;
 }

@@ -128,8 +128,13 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/users/registration', async (request) => {
     const user = object(body(request.body), 'user');
     const email = string(user, 'email', 254);
-    const firstName = personName('first_name', optionalString(user, 'first_name', 100)) ?? '';
-    const lastName = personName('last_name', optionalString(user, 'last_name', 100)) ?? '';
+    // Left out or empty is no name yet; any other name must be a real one.
+    const given = (key: 'first_name' | 'last_name') => {
+      const value = optionalString(user, key, 100) ?? '';
+      return value === '' ? value : personName(key, value);
+    };
+    const firstName = given('first_name');
+    const lastName = given('last_name');
     // The app always sends both password fields empty: the password is chosen after the code.
     optionalString(user, 'password', 200);
     optionalString(user, 'password_confirm', 200);
@@ -168,17 +173,15 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   app.put('/users/me', async (request) => {
     const customer = requireCustomer(ctx, request);
     const user = object(body(request.body), 'user');
+    // A name cleared on the profile but not checked there yet comes as the empty text: the
+    // name stays as it was. Blank and control characters otherwise are refused.
+    const name = (key: 'first_name' | 'last_name') => {
+      const value = optionalString(user, key, 100);
+      return value === undefined || value === '' ? undefined : personName(key, value);
+    };
     const changes = {
-      first_name: personName(
-        'first_name',
-        optionalString(user, 'first_name', 100),
-        customer.first_name,
-      ),
-      last_name: personName(
-        'last_name',
-        optionalString(user, 'last_name', 100),
-        customer.last_name,
-      ),
+      first_name: name('first_name'),
+      last_name: name('last_name'),
       phone: nullableString(user, 'phone', 40),
       identification_number: nullableString(user, 'identification_number', 40),
     };
