@@ -19,7 +19,8 @@ import { devRoutes, installApiHooks } from './dev';
 import { createLimits, TooManyRequests } from './limits';
 import { type LogSink, loggerOptions } from './logger';
 import { bookingRoutes } from './routes/bookings';
-import { userRoutes } from './routes/users';
+import { signedInScope } from './routes/signedIn';
+import { signedInUserRoutes, userRoutes } from './routes/users';
 import { seed } from './seed';
 import { COMPANY_HOST, companyForHost, notFoundPage, sitePlugin } from './site/pages';
 
@@ -78,7 +79,13 @@ export async function buildApp(
   // Moved only by the development aid POST /dev/clock, for journeys that need a set moment.
   let clockShift = 0;
   const now = () => clock() + clockShift;
-  const app = Fastify({ ...loggerOptions(settings.logLevel, options.log), bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    ...loggerOptions(settings.logLevel, options.log),
+    bodyLimit: BODY_LIMIT,
+    // A body's "5" is not the number 5: JSON carries types, and the app sends the right ones.
+    // Query values, which are all text, are read as text by their schemas.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     if (!LOCAL_HOST.test(request.headers.host ?? '')) {
@@ -122,7 +129,7 @@ export async function buildApp(
   await app.register(
     async (api) => {
       userRoutes(api, ctx);
-      bookingRoutes(api, ctx);
+      await api.register(signedInScope(ctx, signedInUserRoutes, bookingRoutes));
     },
     { prefix: API_PREFIX },
   );

@@ -78,10 +78,6 @@ export function companyRecord(row: CompanyRow, origin: string) {
   };
 }
 
-export function findCompany(db: DB, id: number): CompanyRow | undefined {
-  return db.prepare('SELECT * FROM companies WHERE id = ?').get(id) as CompanyRow | undefined;
-}
-
 export type LocationRow = {
   id: number;
   company_id: number;

@@ -34,7 +34,7 @@ import {
   string,
   unprocessable,
 } from '../validate';
-import { bearerToken, grantAnswer, requireCustomer, signIn, tokenTimes } from './customer';
+import { bearerToken, grantAnswer, signIn, tokenTimes } from './customer';
 
 const NOT_AUTHORIZED = { status: 'not authorized' } as const;
 const OK = { status: 'ok' } as const;
@@ -168,39 +168,6 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     return signIn(ctx, user);
   });
 
-  app.get('/users/me', async (request) => ({ user: userRecord(requireCustomer(ctx, request)) }));
-
-  app.put('/users/me', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    const user = object(body(request.body), 'user');
-    // A name cleared on the profile but not checked there yet comes as the empty text: the
-    // name stays as it was. Blank and control characters otherwise are refused.
-    const name = (key: 'first_name' | 'last_name') => {
-      const value = optionalString(user, key, 100);
-      return value === undefined || value === '' ? undefined : personName(key, value);
-    };
-    const changes = {
-      first_name: name('first_name'),
-      last_name: name('last_name'),
-      phone: nullableString(user, 'phone', 40),
-      identification_number: nullableString(user, 'identification_number', 40),
-    };
-    // The address is the account's name and cannot be changed here; it is ignored if sent.
-    const next = {
-      first_name: changes.first_name ?? customer.first_name,
-      last_name: changes.last_name ?? customer.last_name,
-      phone: changes.phone === undefined ? customer.phone : changes.phone,
-      identification_number:
-        changes.identification_number === undefined
-          ? customer.identification_number
-          : changes.identification_number,
-    };
-    db.prepare(
-      'UPDATE users SET first_name = ?, last_name = ?, phone = ?, identification_number = ? WHERE id = ?',
-    ).run(next.first_name, next.last_name, next.phone, next.identification_number, customer.id);
-    return { user: userRecord(findUserById(db, customer.id)!) };
-  });
-
   app.post('/users/forgotten_password', async (request, reply) => {
     const user = object(body(request.body), 'user');
     const email = string(user, 'email', 254);
@@ -245,34 +212,6 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     const email = queryText(request.query, 'email') ?? '';
     const account = email ? findUserByEmail(db, email) : undefined;
     return { user_exists: Boolean(account), verified: Boolean(account?.verified) };
-  });
-
-  app.put('/users/password_update', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    const user = object(body(request.body), 'user');
-    const current = string(user, 'pass', 200);
-    const password = newPassword(user, 'new_pass', 'confirm_new_pass');
-    const keep = currentSession(ctx, request, customer.id);
-    // A stolen access token must not be a way to try passwords: wrong ones are limited per
-    // device session and per customer.
-    const refund = takeAll([
-      [ctx.limits.passwordUpdateGuesses, String(keep)],
-      [ctx.limits.customerPasswordUpdateGuesses, String(customer.id)],
-    ]);
-    const checked = customer.password_hash;
-    if (!(await verifyPassword(current, checked))) return NOT_AUTHORIZED;
-    refund();
-    const hash = await hashPassword(password);
-    // One compare-and-set: of two changes at once, the one that finds the password already
-    // changed under it was made with a wrong current password.
-    const changed = db.transaction(() => {
-      const { changes } = db
-        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
-        .run(hash, customer.id, checked);
-      if (changes === 1) endOtherSessions(db, customer.id, keep);
-      return changes === 1;
-    })();
-    return changed ? OK : NOT_AUTHORIZED;
   });
 
   app.post('/users/oauth', async (request) => {
@@ -324,5 +263,71 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     if (rotated.outcome !== 'rotated') return NOT_AUTHORIZED;
     return grantAnswer(findUserById(db, rotated.userId)!, rotated.tokens);
+  });
+}
+
+/** The customer's own account: the profile and the password change. */
+export function signedInUserRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+
+  app.get('/users/me', async (request) => ({ user: userRecord(request.customer) }));
+
+  app.put('/users/me', async (request) => {
+    const { customer } = request;
+    const user = object(body(request.body), 'user');
+    // A name cleared on the profile but not checked there yet comes as the empty text: the
+    // name stays as it was. Blank and control characters otherwise are refused.
+    const name = (key: 'first_name' | 'last_name') => {
+      const value = optionalString(user, key, 100);
+      return value === undefined || value === '' ? undefined : personName(key, value);
+    };
+    const changes = {
+      first_name: name('first_name'),
+      last_name: name('last_name'),
+      phone: nullableString(user, 'phone', 40),
+      identification_number: nullableString(user, 'identification_number', 40),
+    };
+    // The address is the account's name and cannot be changed here; it is ignored if sent.
+    const next = {
+      first_name: changes.first_name ?? customer.first_name,
+      last_name: changes.last_name ?? customer.last_name,
+      phone: changes.phone === undefined ? customer.phone : changes.phone,
+      identification_number:
+        changes.identification_number === undefined
+          ? customer.identification_number
+          : changes.identification_number,
+    };
+    db.prepare(
+      'UPDATE users SET first_name = ?, last_name = ?, phone = ?, identification_number = ? WHERE id = ?',
+    ).run(next.first_name, next.last_name, next.phone, next.identification_number, customer.id);
+    return { user: userRecord(findUserById(db, customer.id)!) };
+  });
+
+  app.put('/users/password_update', async (request) => {
+    const { customer } = request;
+    const user = object(body(request.body), 'user');
+    const current = string(user, 'pass', 200);
+    const password = newPassword(user, 'new_pass', 'confirm_new_pass');
+    const keep = request.sessionId;
+    // A stolen access token must not be a way to try passwords: wrong ones are limited per
+    // device session and per customer.
+    const refund = takeAll([
+      [ctx.limits.passwordUpdateGuesses, String(keep)],
+      [ctx.limits.customerPasswordUpdateGuesses, String(customer.id)],
+    ]);
+    const checked = customer.password_hash;
+    if (!(await verifyPassword(current, checked))) return NOT_AUTHORIZED;
+    refund();
+    const hash = await hashPassword(password);
+    // One compare-and-set: of two changes at once, the one that finds the password already
+    // changed under it was made with a wrong current password.
+    const changed = db.transaction(() => {
+      const { changes } = db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+        .run(hash, customer.id, checked);
+      if (changes === 1) endOtherSessions(db, customer.id, keep);
+      return changes === 1;
+    })();
+    return changed ? OK : NOT_AUTHORIZED;
   });
 }

@@ -13,11 +13,11 @@ import {
   type BookingRow,
   type CompanyRow,
   findBookingByCode,
-  findCompany,
   findUserByCode,
   type LocationRow,
   type UserRow,
 } from '../records';
+import { findCompany, findCompanyByWebAddress } from '../queries/companies';
 import { canMove, STATUS } from '../rules';
 import { body, HttpError, queryText, string } from '../validate';
 import { html, query, type SafeHtml } from './html';
@@ -30,8 +30,7 @@ export const COMPANY_HOST = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.localhost(?:
 export function companyForHost(ctx: AppContext, host: string | undefined): CompanyRow | undefined {
   if (!host || !COMPANY_HOST.test(host)) return undefined;
   const label = host.split('.')[0]!;
-  return ctx.db.prepare('SELECT * FROM companies WHERE web_address = ?').get(label) as
-    CompanyRow | undefined;
+  return findCompanyByWebAddress(ctx.db, label);
 }
 
 // The pages are meant to be framed by the app (on the web, an iframe of a localhost origin).
