@@ -8,7 +8,7 @@ import { IDENTITY_TTL_MS, isEmailAddress, type Provider, signIdentity } from './
 import { API_PREFIX, type AppContext } from './context';
 import { resetDatabase } from './db';
 import { addPastBookings, MAX_HISTORY } from './history';
-import { findUserByEmail } from './records';
+import { findUserByEmail, outbox } from './queries/users';
 import { seed } from './seed';
 import { badRequest, body, integer, queryText, string } from './validate';
 
@@ -118,11 +118,7 @@ export function devRoutes(
   if (settings.devOutbox) {
     app.get('/dev/outbox', async (request) => {
       const email = queryText(request.query, 'email');
-      const rows = (
-        email === undefined
-          ? db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
-          : db.prepare('SELECT * FROM outbox WHERE email = ? ORDER BY id DESC').all(email)
-      ) as { email: string; purpose: string; code: string; sent_at: number }[];
+      const rows = outbox(db, email);
       return {
         messages: rows.map((row) => ({
           email: row.email,

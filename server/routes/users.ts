@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   checkCode,
-  endOtherSessions,
   hasLiveCode,
   hashPassword,
   isAcceptablePassword,
@@ -10,7 +9,6 @@ import {
   issueCode,
   PROVIDERS,
   type Provider,
-  randomCode,
   rotateSession,
   sessionForAccessToken,
   tokenHash,
@@ -20,7 +18,18 @@ import {
 import { DEFAULT_IDENTITY_SECRET } from '../config';
 import type { AppContext } from '../context';
 import { addressKey, pairKey, takeAll } from '../limits';
-import { findUserByEmail, findUserById, userRecord, type UserRow } from '../records';
+import {
+  changePassword,
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  keepInOutbox,
+  markVerified,
+  type NewUser,
+  resetPassword,
+  updateProfile,
+} from '../queries/users';
+import { userRecord, type UserRow } from '../records';
 import { text } from '../schemas';
 import { badRequest, HttpError, personName, unprocessable } from '../validate';
 import { bearerToken, grantAnswer, signIn, tokenTimes } from './customer';
@@ -54,37 +63,14 @@ async function sendCode(ctx: AppContext, request: FastifyRequest, user: UserRow,
   const log = request.log;
   const code = issueCode(ctx.db, user.email, purpose, ctx.now());
   if (ctx.settings.devOutbox) {
-    ctx.db
-      .prepare('INSERT INTO outbox (email, purpose, code, sent_at) VALUES (?, ?, ?, ?)')
-      .run(user.email, purpose, code, ctx.now());
+    keepInOutbox(ctx.db, user.email, purpose, code, ctx.now());
   }
   // Which account and why, never the address or the code.
   log.info({ userId: user.id, purpose }, 'e-mailed code sent');
 }
 
-export function createUser(
-  ctx: AppContext,
-  fields: { email: string; firstName: string; lastName: string; verified: boolean },
-): UserRow {
-  for (;;) {
-    const userCode = randomCode(8);
-    const taken = ctx.db.prepare('SELECT 1 FROM users WHERE user_code = ?').get(userCode);
-    if (taken) continue;
-    const { lastInsertRowid } = ctx.db
-      .prepare(
-        `INSERT INTO users (email, verified, user_code, first_name, last_name, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        fields.email,
-        fields.verified ? 1 : 0,
-        userCode,
-        fields.firstName,
-        fields.lastName,
-        ctx.now(),
-      );
-    return findUserById(ctx.db, Number(lastInsertRowid))!;
-  }
+export function createUser(ctx: AppContext, fields: NewUser): UserRow {
+  return insertUser(ctx.db, fields, ctx.now());
 }
 
 /** The two new passwords must be the same and follow the app's password rule. */
@@ -248,13 +234,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       const hash = await hashPassword(password);
       const keep = currentSession(ctx, request, account.id);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, verified = 1 WHERE id = ?').run(
-          hash,
-          account.id,
-        );
-        endOtherSessions(db, account.id, keep);
-      })();
+      resetPassword(db, account.id, hash, keep);
       return OK;
     },
   );
@@ -324,7 +304,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
       });
     } else if (!user.verified) {
       // The provider has proven the address.
-      db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
+      markVerified(db, user.id);
       user = findUserById(db, user.id)!;
     }
     return signIn(ctx, user);
@@ -400,9 +380,7 @@ export function signedInUserRoutes(app: FastifyInstance, ctx: AppContext) {
           ? customer.identification_number
           : changes.identification_number,
     };
-    db.prepare(
-      'UPDATE users SET first_name = ?, last_name = ?, phone = ?, identification_number = ? WHERE id = ?',
-    ).run(next.first_name, next.last_name, next.phone, next.identification_number, customer.id);
+    updateProfile(db, customer.id, next);
     return { user: userRecord(findUserById(db, customer.id)!) };
   });
 
@@ -433,13 +411,7 @@ export function signedInUserRoutes(app: FastifyInstance, ctx: AppContext) {
       const hash = await hashPassword(password);
       // One compare-and-set: of two changes at once, the one that finds the password already
       // changed under it was made with a wrong current password.
-      const changed = db.transaction(() => {
-        const { changes } = db
-          .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
-          .run(hash, customer.id, checked);
-        if (changes === 1) endOtherSessions(db, customer.id, keep);
-        return changes === 1;
-      })();
+      const changed = changePassword(db, customer.id, checked, hash, keep);
       return changed ? OK : NOT_AUTHORIZED;
     },
   );
