@@ -22,7 +22,7 @@ import { bookingRoutes } from './routes/bookings';
 import { signedInScope } from './routes/signedIn';
 import { signedInUserRoutes, userRoutes } from './routes/users';
 import { seed } from './seed';
-import { COMPANY_HOST, companyForHost, notFoundPage, sitePlugin } from './site/pages';
+import { COMPANY_HOST, companyForHost, notFoundPage, sitePlugin } from './site/routes';
 
 /** The Expo dev server and the web build run on localhost; nothing else may call the API. */
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;

@@ -7,8 +7,22 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { randomCode } from '../auth';
-import { DAY, formatDate, formatWallClock, parseWallClock, wallClockMs } from '../clock';
+import { formatDate, wallClockMs } from '../clock';
 import type { AppContext } from '../context';
+import { findCompany, findCompanyByWebAddress, locationsOfCompany } from '../queries/companies';
+import {
+  bookedSessions,
+  bookSession,
+  confirmationCodeTaken,
+  insertSiteBooking,
+  isSlotTaken,
+  moveBooking,
+  offerOfCompany,
+  providersOf,
+  type ServiceRow,
+  servicesOfCompany,
+  takenTimes,
+} from '../queries/site';
 import {
   type BookingRow,
   type CompanyRow,
@@ -17,12 +31,24 @@ import {
   type LocationRow,
   type UserRow,
 } from '../records';
-import { findCompany, findCompanyByWebAddress } from '../queries/companies';
-import { canMove, STATUS } from '../rules';
+import { canMove } from '../rules';
 import { body, HttpError, queryText, string } from '../validate';
 import { html, query, type SafeHtml } from './html';
 import { logoPng } from './logos';
+import { type Choice, firstFreeSlot, moveProposal, slotStart, tomorrowOf } from './slots';
 import { SITE_CSS } from './style';
+import {
+  bookingDetails,
+  bookingForm,
+  layout,
+  messagePage,
+  money,
+  notFoundPage,
+  readable,
+  send,
+} from './templates';
+
+export { notFoundPage };
 
 /** "<web_address>.localhost:<port>": a company's booking site on this machine. */
 export const COMPANY_HOST = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.localhost(?::\d{1,5})?$/i;
@@ -33,251 +59,41 @@ export function companyForHost(ctx: AppContext, host: string | undefined): Compa
   return findCompanyByWebAddress(ctx.db, label);
 }
 
-// The pages are meant to be framed by the app (on the web, an iframe of a localhost origin).
-const SECURITY_HEADERS = {
-  'content-security-policy': [
-    "default-src 'none'",
-    "style-src 'self'",
-    "img-src 'self'",
-    "form-action 'self'",
-    "base-uri 'none'",
-    "frame-ancestors 'self' http://localhost:* http://127.0.0.1:* http://*.localhost:*",
-  ].join('; '),
-  'x-content-type-options': 'nosniff',
-  // The addresses carry the customer's codes; they do not go to other sites.
-  'referrer-policy': 'no-referrer',
-  'cache-control': 'no-store',
-};
-
-const STATUS_LABELS: Record<number, string> = {
-  1: 'Reservada',
-  2: 'Confirmada',
-  3: 'Asistida',
-  4: 'Cancelada',
-  5: 'No asistió',
-  6: 'Pendiente',
-  7: 'En espera',
-};
-
-const SLOTS = Array.from({ length: 24 }, (_, i) => {
-  const minutes = 8 * 60 + i * 30;
-  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-});
-
-const BOOKING_HORIZON = 365 * DAY;
-
-function readable(startTime: string): string {
-  return `${startTime.slice(8, 10)}/${startTime.slice(5, 7)}/${startTime.slice(0, 4)} ${startTime.slice(11, 16)}`;
-}
-
-function money(amount: number): string {
-  return `$${amount.toLocaleString('es-CL')}`;
-}
-
-function layout(title: string, company: CompanyRow | undefined, content: SafeHtml): string {
-  const brand = company
-    ? html`<header class="brand">
-        <img src="/site${company.logo_path}" alt="Logo de ${company.name}" />
-        <div>
-          <h1>${company.name}</h1>
-          ${company.description ? html`<p>${company.description}</p>` : ''}
-        </div>
-      </header>`
-    : html`<header class="brand">
-        <div><h1>Turnora</h1></div>
-      </header>`;
-  return html`<!doctype html>
-    <html lang="es">
-      <head>
-        <meta charset="utf-8" />
-        <meta name="viewport" content="width=device-width, initial-scale=1" />
-        <title>${title}</title>
-        <link rel="stylesheet" href="/site/assets/site.css" />
-      </head>
-      <body>
-        ${brand}
-        <main>${content}</main>
-        <footer>Reservas en línea con Turnora</footer>
-      </body>
-    </html>`.value;
-}
-
-function send(reply: FastifyReply, status: number, page: string) {
-  return reply.code(status).headers(SECURITY_HEADERS).type('text/html; charset=utf-8').send(page);
-}
-
-function messagePage(
-  reply: FastifyReply,
-  status: number,
-  company: CompanyRow | undefined,
-  title: string,
-  text: string,
-) {
-  return send(
-    reply,
-    status,
-    layout(
-      title,
-      company,
-      html`<section class="card error">
-        <h2>${title}</h2>
-        <p>${text}</p>
-      </section>`,
-    ),
-  );
-}
-
-export function notFoundPage(reply: FastifyReply, company?: CompanyRow) {
-  return messagePage(
-    reply,
-    404,
-    company,
-    'Página no encontrada',
-    'La dirección no corresponde a ninguna página de este sitio.',
-  );
-}
-
-type Choice = { date: string; time: string; providerId: number };
-
-type FormOptions = {
-  action: string;
-  hidden: Record<string, string | number>;
-  providers: { id: number; name: string }[];
-  choice: Choice;
-  today: string;
-  submit: string;
-  error?: string;
-};
-
-function bookingForm(options: FormOptions): SafeHtml {
-  return html`<form method="post" action="${options.action}" class="card">
-    ${options.error ? html`<p class="error card" role="alert">${options.error}</p>` : ''}
-    ${Object.entries(options.hidden).map(
-      ([name, value]) => html`<input type="hidden" name="${name}" value="${String(value)}" />`,
-    )}
-    <div class="field">
-      <label for="date">Fecha</label>
-      <input
-        id="date"
-        name="date"
-        type="date"
-        required
-        min="${options.today}"
-        value="${options.choice.date}"
-      />
-    </div>
-    <div class="field">
-      <label for="time">Hora</label>
-      <select id="time" name="time">
-        ${SLOTS.map(
-          (slot) =>
-            html`<option value="${slot}" ${slot === options.choice.time ? html`selected` : ''}>
-              ${slot}
-            </option>`,
-        )}
-      </select>
-    </div>
-    <div class="field">
-      <label for="provider_id">Profesional</label>
-      <select id="provider_id" name="provider_id">
-        ${options.providers.map(
-          (provider) =>
-            html`<option
-              value="${provider.id}"
-              ${provider.id === options.choice.providerId ? html`selected` : ''}
-            >
-              ${provider.name}
-            </option>`,
-        )}
-      </select>
-    </div>
-    <button type="submit">${options.submit}</button>
-  </form>`;
-}
-
-function bookingDetails(booking: BookingRow): SafeHtml {
-  return html`<dl>
-    <dt>Servicio</dt>
-    <dd>${booking.service_name}</dd>
-    <dt>Fecha y hora</dt>
-    <dd>${readable(booking.start_time)}</dd>
-    <dt>Sede</dt>
-    <dd>${booking.location_name}</dd>
-    <dt>Profesional</dt>
-    <dd>${booking.provider_name}</dd>
-    <dt>Estado</dt>
-    <dd>${STATUS_LABELS[booking.status_id] ?? ''}</dd>
-    <dt>Código</dt>
-    <dd>${booking.confirmation_code}</dd>
-  </dl>`;
-}
-
 export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  const providersOf = (companyId: number) =>
-    db
-      .prepare('SELECT id, name FROM providers WHERE company_id = ? ORDER BY id')
-      .all(companyId) as {
-      id: number;
-      name: string;
-    }[];
   // The company's own clock: its bookings' times are readings of it.
   const companyNow = (company: CompanyRow) => wallClockMs(ctx.now(), company.time_zone);
   const today = (company: CompanyRow) => formatDate(companyNow(company));
-  const tomorrow = (company: CompanyRow) => formatDate(companyNow(company) + DAY);
 
   /** The date, time and provider of a posted form; null with the reason when they do not fit. */
   function readChoice(
     fields: Record<string, unknown>,
     company: CompanyRow,
   ): { choice: Choice; startTime: string } | { choice: Choice; error: string } {
-    const companyId = company.id;
     const date = string(fields, 'date', 10);
     const time = string(fields, 'time', 5);
     const providerId = Number(string(fields, 'provider_id', 12));
     const choice = { date, time, providerId };
-    const start = SLOTS.includes(time) ? parseWallClock(`${date} ${time}`) : null;
-    if (start === null) return { choice, error: 'Elige una fecha y una hora válidas.' };
-    const nowWall = companyNow(company);
-    if (start <= nowWall) return { choice, error: 'Elige una fecha y hora futuras.' };
-    if (start > nowWall + BOOKING_HORIZON) {
-      return { choice, error: 'Solo se puede reservar hasta un año adelante.' };
-    }
-    if (!providersOf(companyId).some((provider) => provider.id === providerId)) {
+    const slot = slotStart(date, time, companyNow(company));
+    if ('error' in slot) return { choice, error: slot.error };
+    if (!providersOf(db, company.id).some((provider) => provider.id === providerId)) {
       return { choice, error: 'Elige un profesional de la lista.' };
     }
-    const startTime = formatWallClock(start);
-    const taken = db
-      .prepare(
-        `SELECT 1 FROM bookings WHERE provider_id = ? AND start_time = ? AND is_session_booked = 1
-           AND status_id <> ?`,
-      )
-      .get(providerId, startTime, STATUS.canceled);
-    if (taken) return { choice, error: 'Ese horario ya no está disponible. Elige otro.' };
-    return { choice, startTime };
+    if (isSlotTaken(db, providerId, slot.startTime)) {
+      return { choice, error: 'Ese horario ya no está disponible. Elige otro.' };
+    }
+    return { choice, startTime: slot.startTime };
   }
 
   /** The provider's first free slot of the day from `preferred` on, so a default choice can be booked. */
   function freeSlot(providerId: number, date: string, preferred = '10:00'): string {
-    const taken = new Set(
-      (
-        db
-          .prepare(
-            `SELECT start_time FROM bookings WHERE provider_id = ? AND start_time LIKE ?
-               AND is_session_booked = 1 AND status_id <> ?`,
-          )
-          .all(providerId, `${date}T%`, STATUS.canceled) as { start_time: string }[]
-      ).map((row) => row.start_time.slice(11, 16)),
-    );
-    const from = Math.max(0, SLOTS.indexOf(preferred));
-    const ordered = [...SLOTS.slice(from), ...SLOTS.slice(0, from)];
-    return ordered.find((slot) => !taken.has(slot)) ?? '10:00';
+    return firstFreeSlot(new Set(takenTimes(db, providerId, date)), preferred);
   }
 
   function defaultChoice(company: CompanyRow): Choice {
-    const providerId = providersOf(company.id)[0]?.id ?? 0;
-    const date = tomorrow(company);
+    const providerId = providersOf(db, company.id)[0]?.id ?? 0;
+    const date = tomorrowOf(companyNow(company));
     return { date, time: freeSlot(providerId, date), providerId };
   }
 
@@ -287,15 +103,14 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
       providers.find((provider) => provider.name === booking.provider_name)?.id ??
       providers[0]?.id ??
       0;
-    const date = formatDate(Date.parse(booking.start_time) + DAY);
-    const time = booking.start_time.slice(11, 16);
+    const { date, time } = moveProposal(booking.start_time);
     return { date, time: freeSlot(providerId, date, time), providerId };
   }
 
   function newConfirmationCode(): string {
     for (;;) {
       const code = randomCode(8);
-      if (!db.prepare('SELECT 1 FROM bookings WHERE confirmation_code = ?').get(code)) return code;
+      if (!confirmationCodeTaken(db, code)) return code;
     }
   }
 
@@ -326,12 +141,8 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       const userCode = queryText(request.query, 'user_code') ?? '';
       const customer = userCode ? findUserByCode(db, userCode) : undefined;
-      const locations = db
-        .prepare('SELECT * FROM locations WHERE company_id = ? ORDER BY id')
-        .all(company.id) as LocationRow[];
-      const services = db
-        .prepare('SELECT * FROM services WHERE company_id = ? ORDER BY id')
-        .all(company.id) as { id: number; name: string; price: number; duration_min: number }[];
+      const locations = locationsOfCompany(db, company.id);
+      const services = servicesOfCompany(db, company.id);
       const greeting = customer
         ? html`<p>
             Hola, ${customer.first_name || customer.email}. Elige dónde y qué quieres reservar.
@@ -381,7 +192,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
   type WorkflowTarget = {
     company: CompanyRow;
     location: LocationRow;
-    service: { id: number; name: string; price: number; videocall: number };
+    service: ServiceRow;
   };
 
   /** The location and service of the address, both of the host's company; null when not. */
@@ -391,13 +202,13 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
   ): WorkflowTarget | null {
     const company = companyForHost(ctx, request.headers.host);
     if (!company) return null;
-    const location = db
-      .prepare('SELECT * FROM locations WHERE id = ? AND company_id = ?')
-      .get(Number(fields.location_id), company.id) as LocationRow | undefined;
-    const service = db
-      .prepare('SELECT * FROM services WHERE id = ? AND company_id = ?')
-      .get(Number(fields.service_id), company.id) as WorkflowTarget['service'] | undefined;
-    return location && service ? { company, location, service } : null;
+    const offer = offerOfCompany(
+      db,
+      company.id,
+      Number(fields.location_id),
+      Number(fields.service_id),
+    );
+    return offer && { company, ...offer };
   }
 
   function workflowPage(
@@ -417,7 +228,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
           ? bookingForm({
               action: '/workflow',
               hidden: { location_id: location.id, service_id: service.id, user_code: userCode },
-              providers: providersOf(company.id),
+              providers: providersOf(db, company.id),
               choice,
               today: today(company),
               submit: 'Reservar',
@@ -495,41 +306,15 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
         return workflowPage(reply, 422, target, userCode, customer, read.choice, error);
       }
       const code = newConfirmationCode();
-      db.transaction(() => {
-        db.prepare(
-          `INSERT INTO bookings (user_id, location_id, service_id, provider_id, status_id, start_time,
-             confirmation_code, max_changes, price, videocall)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          customer.id,
-          location.id,
-          service.id,
-          read.choice.providerId,
-          STATUS.reserved,
-          read.startTime,
-          code,
-          company.default_max_changes,
-          service.price,
-          service.videocall,
-        );
-        // A booking made through a plan uses one session of the plan's service at this location.
-        const planService = db
-          .prepare(
-            `SELECT ms.id FROM membership_services ms
-             JOIN membership_groups g ON g.id = ms.group_id
-             JOIN memberships m ON m.id = g.membership_id
-             WHERE m.user_id = ? AND m.location_id = ? AND ms.service_id = ?
-               AND (m.expiry_date IS NULL OR m.expiry_date >= ?)
-             ORDER BY m.start_date, ms.id LIMIT 1`,
-          )
-          .get(customer.id, location.id, service.id, read.startTime.slice(0, 10)) as
-          { id: number } | undefined;
-        if (planService) {
-          db.prepare(
-            'UPDATE membership_services SET session_useds = session_useds + 1 WHERE id = ?',
-          ).run(planService.id);
-        }
-      })();
+      insertSiteBooking(db, {
+        userId: customer.id,
+        locationId: location.id,
+        service,
+        providerId: read.choice.providerId,
+        startTime: read.startTime,
+        confirmationCode: code,
+        maxChanges: company.default_max_changes,
+      });
       // After a post, a fresh page: reloading the frame does not book twice.
       return reply.redirect(`/workflow/confirmacion?${query({ confirmation_code: code })}`, 303);
     },
@@ -572,20 +357,13 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
       confirmation_code: booking.confirmation_code,
       create_session: createSession ? 'true' : 'false',
     };
-    const providers = providersOf(company.id);
+    const providers = providersOf(db, company.id);
     const notice = flash
       ? html`<section class="card notice" role="status"><p>${flash}</p></section>`
       : '';
     let content: SafeHtml;
     if (createSession && !booking.is_session_booked) {
-      const number =
-        (
-          db
-            .prepare(
-              'SELECT COUNT(*) AS n FROM bookings WHERE session_booking_id = ? AND is_session_booked = 1',
-            )
-            .get(booking.session_booking_id) as { n: number }
-        ).n + 1;
+      const number = bookedSessions(db, booking.session_booking_id) + 1;
       content = company.activate_workflow
         ? html`<h2>Reservar sesión ${number} de ${booking.sessions_amount ?? number}</h2>
             <p class="muted">${booking.service_name} · ${booking.location_name}</p>
@@ -669,17 +447,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
       const read = readChoice(fields, company);
       if ('error' in read)
         return editPage(reply, 422, booking, true, undefined, read.choice, read.error);
-      db.transaction(() => {
-        const { n } = db
-          .prepare(
-            'SELECT COUNT(*) AS n FROM bookings WHERE session_booking_id = ? AND is_session_booked = 1',
-          )
-          .get(booking.session_booking_id) as { n: number };
-        db.prepare(
-          `UPDATE bookings SET is_session_booked = 1, start_time = ?, provider_id = ?, status_id = ?,
-             session_number = ? WHERE id = ? AND is_session_booked = 0`,
-        ).run(read.startTime, read.choice.providerId, STATUS.reserved, n + 1, booking.id);
-      })();
+      bookSession(db, booking, read.startTime, read.choice.providerId);
       return back('session');
     }
 
@@ -687,10 +455,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
     const read = readChoice(fields, company);
     if ('error' in read)
       return editPage(reply, 422, booking, false, undefined, read.choice, read.error);
-    db.prepare(
-      `UPDATE bookings SET start_time = ?, provider_id = ?, max_changes = max_changes - 1
-       WHERE id = ? AND max_changes > 0`,
-    ).run(read.startTime, read.choice.providerId, booking.id);
+    moveBooking(db, booking.id, read.startTime, read.choice.providerId);
     return back('moved');
   });
 
