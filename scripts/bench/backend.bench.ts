@@ -8,12 +8,16 @@
  *   npm run bench -- backend
  *   BENCH_RUNS=20 npm run bench -- backend
  *
+ * The history pages of the "during" figures are asked from a worker thread, so that reading their
+ * answers does not hold up this thread's timing of used_email.
+ *
  * Each figure is the median of BENCH_RUNS tries (10 unless told), cut short once it has taken
  * BENCH_BUDGET_S seconds (20 unless told), so a slow server still ends the run.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
@@ -80,20 +84,32 @@ async function main() {
     ).json()) as { token: string }[];
     const auth = { headers: { authorization: `Bearer ${grant!.token}` } };
     const now = new Date().toISOString().slice(0, 16).replace('T', ' ');
-    const page = (n: number) =>
-      timed(
-        `${server.baseUrl}${API}/bookings/my_bookings?history=true&per_page=${PER_PAGE}` +
-          `&page=${n}&start_time=${encodeURIComponent(now)}`,
-        auth,
-      );
+    const pageUrl = (n: number) =>
+      `${server.baseUrl}${API}/bookings/my_bookings?history=true&per_page=${PER_PAGE}` +
+      `&page=${n}&start_time=${encodeURIComponent(now)}`;
+    const page = (n: number) => timed(pageUrl(n), auth);
     const me = () => timed(`${server.baseUrl}${API}/users/me`, auth);
     const usedEmail = () =>
       timed(`${server.baseUrl}${API}/users/used_email?email=${encodeURIComponent(SEED_EMAIL)}`);
     // Sent just after a history page, so that it arrives while the page is being answered.
+    const loader = new Worker(
+      `const { parentPort } = require('node:worker_threads');
+       parentPort.on('message', async ({ url, headers }) => {
+         const answer = fetch(url, { headers });
+         parentPort.postMessage('sent');
+         await (await answer).arrayBuffer();
+         parentPort.postMessage('done');
+       });`,
+      { eval: true },
+    );
+    const next = () => new Promise((resolve) => loader.once('message', resolve));
     const usedEmailDuring = (n: number) => async () => {
-      const history = page(n);
-      const meanwhile = usedEmail();
-      const [, ms] = await Promise.all([history, meanwhile]);
+      const sent = next();
+      loader.postMessage({ url: pageUrl(n), headers: auth.headers });
+      await sent;
+      const done = next();
+      const ms = await usedEmail();
+      await done;
       return ms;
     };
 
@@ -115,6 +131,7 @@ async function main() {
     for (const [name, { ms, runs }] of rows) {
       console.log(`${name.padEnd(36)} ${ms.toFixed(1).padStart(9)} ms  (${runs} tries)`);
     }
+    await loader.terminate();
     const base = rows[0]![1].ms;
     const alone = rows[3]![1].ms;
     const worstPage = Math.max(rows[1]![1].ms, rows[2]![1].ms);
