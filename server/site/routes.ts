@@ -32,7 +32,8 @@ import {
   type UserRow,
 } from '../records';
 import { canMove } from '../rules';
-import { body, HttpError, queryText, string } from '../validate';
+import { text } from '../schemas';
+import { badRequest, HttpError } from '../validate';
 import { html, query, type SafeHtml } from './html';
 import { logoPng } from './logos';
 import { type Choice, firstFreeSlot, moveProposal, slotStart, tomorrowOf } from './slots';
@@ -59,6 +60,22 @@ export function companyForHost(ctx: AppContext, host: string | undefined): Compa
   return findCompanyByWebAddress(ctx.db, label);
 }
 
+// The forms' fields and the addresses' query values, as fastify checks them before a handler
+// runs: a value of the wrong type or too long is the site's 400 page. Which fields a form must
+// hold depends on what it does, so the handlers check that.
+type ChoiceFields = { date?: string; time?: string; provider_id?: string };
+const CHOICE_FIELDS = { date: text(10), time: text(5), provider_id: text(12) };
+const textQuery = (...keys: string[]) => ({
+  type: 'object',
+  properties: Object.fromEntries(keys.map((key) => [key, { type: 'string' }])),
+});
+const formBody = (properties: Record<string, object>) => ({ type: 'object', properties });
+
+function present<T>(value: T | undefined, key: string): T {
+  if (value === undefined) throw badRequest(`${key} is missing`);
+  return value;
+}
+
 export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
@@ -68,12 +85,12 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
 
   /** The date, time and provider of a posted form; null with the reason when they do not fit. */
   function readChoice(
-    fields: Record<string, unknown>,
+    fields: ChoiceFields,
     company: CompanyRow,
   ): { choice: Choice; startTime: string } | { choice: Choice; error: string } {
-    const date = string(fields, 'date', 10);
-    const time = string(fields, 'time', 5);
-    const providerId = Number(string(fields, 'provider_id', 12));
+    const date = present(fields.date, 'date');
+    const time = present(fields.time, 'time');
+    const providerId = Number(present(fields.provider_id, 'provider_id'));
     const choice = { date, time, providerId };
     const slot = slotStart(date, time, companyNow(company));
     if ('error' in slot) return { choice, error: slot.error };
@@ -130,16 +147,17 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
   // ------------------------------------------------------------------------------------------
   // The company's site: its locations and services, each with a link to book it.
 
-  app.route<{ Params: { country: string } }>({
+  app.route<{ Params: { country: string }; Querystring: { user_code?: string } }>({
     method: 'GET',
     url: '/:country',
     constraints: { host: COMPANY_HOST },
+    schema: { querystring: textQuery('user_code') },
     handler: async (request, reply) => {
       const company = companyForHost(ctx, request.headers.host);
       if (!company || request.params.country !== company.country_code) {
         return notFoundPage(reply, company);
       }
-      const userCode = queryText(request.query, 'user_code') ?? '';
+      const userCode = request.query.user_code ?? '';
       const customer = userCode ? findUserByCode(db, userCode) : undefined;
       const locations = locationsOfCompany(db, company.id);
       const services = servicesOfCompany(db, company.id);
@@ -257,10 +275,11 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   });
 
-  app.route({
+  app.route<{ Querystring: { user_code?: string } }>({
     method: 'GET',
     url: '/workflow',
     constraints: { host: COMPANY_HOST },
+    schema: { querystring: textQuery('user_code') },
     handler: async (request, reply) => {
       const fields = (request.query ?? {}) as Record<string, unknown>;
       const target = workflowTarget(request, fields);
@@ -274,18 +293,24 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
           `${target.company.name} no recibe reservas en línea.`,
         );
       }
-      const userCode = queryText(request.query, 'user_code') ?? '';
+      const userCode = request.query.user_code ?? '';
       const customer = userCode ? findUserByCode(db, userCode) : undefined;
       return workflowPage(reply, 200, target, userCode, customer, defaultChoice(target.company));
     },
   });
 
-  app.route({
+  type WorkflowForm = ChoiceFields & {
+    user_code?: string;
+    location_id?: string;
+    service_id?: string;
+  };
+  app.route<{ Body: WorkflowForm }>({
     method: 'POST',
     url: '/workflow',
     constraints: { host: COMPANY_HOST },
+    schema: { body: formBody({ ...CHOICE_FIELDS, user_code: text(40) }) },
     handler: async (request, reply) => {
-      const fields = body(request.body);
+      const fields = request.body;
       const target = workflowTarget(request, fields);
       if (!target) return notFoundPage(reply, companyForHost(ctx, request.headers.host));
       const { company, location, service } = target;
@@ -298,7 +323,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
           `${company.name} no recibe reservas en línea.`,
         );
       }
-      const userCode = string(fields, 'user_code', 40);
+      const userCode = present(fields.user_code, 'user_code');
       const customer = findUserByCode(db, userCode);
       const read = readChoice(fields, company);
       if (!customer || 'error' in read) {
@@ -320,13 +345,14 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   });
 
-  app.route({
+  app.route<{ Querystring: { confirmation_code?: string } }>({
     method: 'GET',
     url: '/workflow/confirmacion',
     constraints: { host: COMPANY_HOST },
+    schema: { querystring: textQuery('confirmation_code') },
     handler: async (request, reply) => {
       const company = companyForHost(ctx, request.headers.host);
-      const booking = findBookingByCode(db, queryText(request.query, 'confirmation_code') ?? '');
+      const booking = findBookingByCode(db, request.query.confirmation_code ?? '');
       if (!company || !booking || booking.company_id !== company.id) {
         return notFoundPage(reply, company);
       }
@@ -414,11 +440,15 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
     return send(reply, status, layout('Editar reserva', company, content));
   }
 
-  app.get('/site/edit_booking', async (request, reply) => {
-    const booking = findBookingByCode(db, queryText(request.query, 'confirmation_code') ?? '');
+  type EditQuery = { confirmation_code?: string; create_session?: string; updated?: string };
+  const editQuery = {
+    schema: { querystring: textQuery('confirmation_code', 'create_session', 'updated') },
+  };
+  app.get<{ Querystring: EditQuery }>('/site/edit_booking', editQuery, async (request, reply) => {
+    const booking = findBookingByCode(db, request.query.confirmation_code ?? '');
     if (!booking) return notFoundPage(reply);
-    const createSession = queryText(request.query, 'create_session') === 'true';
-    const done = queryText(request.query, 'updated');
+    const createSession = request.query.create_session === 'true';
+    const done = request.query.updated;
     const flash =
       done === 'moved'
         ? 'Tu reserva quedó cambiada.'
@@ -428,9 +458,15 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
     return editPage(reply, 200, booking, createSession, flash);
   });
 
-  app.post('/site/edit_booking', async (request, reply) => {
-    const fields = body(request.body);
-    const booking = findBookingByCode(db, string(fields, 'confirmation_code', 40));
+  type EditForm = ChoiceFields & { confirmation_code?: string; create_session?: string };
+  const editForm = {
+    schema: {
+      body: formBody({ ...CHOICE_FIELDS, confirmation_code: text(40), create_session: text(5) }),
+    },
+  };
+  app.post<{ Body: EditForm }>('/site/edit_booking', editForm, async (request, reply) => {
+    const fields = request.body;
+    const booking = findBookingByCode(db, present(fields.confirmation_code, 'confirmation_code'));
     if (!booking) return notFoundPage(reply);
     const createSession = fields.create_session === 'true';
     const company = findCompany(db, booking.company_id)!;
@@ -460,20 +496,24 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   // The customer's side of a video call; the real call service lies outside this backend.
-  app.get('/site/videollamada', async (request, reply) => {
-    const booking = findBookingByCode(db, queryText(request.query, 'confirmation_code') ?? '');
-    if (!booking || !booking.videocall) return notFoundPage(reply);
-    const company = findCompany(db, booking.company_id);
-    const content = html`<section class="card notice">
-        <h2>Sala de videollamada</h2>
-        <p>
-          Tu atención comienza el ${readable(booking.start_time)}. Esta sala se abrirá unos minutos
-          antes.
-        </p>
-      </section>
-      <section class="card">${bookingDetails(booking)}</section>`;
-    return send(reply, 200, layout('Videollamada', company, content));
-  });
+  app.get<{ Querystring: { confirmation_code?: string } }>(
+    '/site/videollamada',
+    { schema: { querystring: textQuery('confirmation_code') } },
+    async (request, reply) => {
+      const booking = findBookingByCode(db, request.query.confirmation_code ?? '');
+      if (!booking || !booking.videocall) return notFoundPage(reply);
+      const company = findCompany(db, booking.company_id);
+      const content = html`<section class="card notice">
+          <h2>Sala de videollamada</h2>
+          <p>
+            Tu atención comienza el ${readable(booking.start_time)}. Esta sala se abrirá unos
+            minutos antes.
+          </p>
+        </section>
+        <section class="card">${bookingDetails(booking)}</section>`;
+      return send(reply, 200, layout('Videollamada', company, content));
+    },
+  );
 }
 
 /** Registers the site in its own scope: form bodies are read here and nowhere in the API. */
