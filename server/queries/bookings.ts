@@ -13,12 +13,8 @@ export type BookingListQuery = {
   offset: number;
 };
 
-/**
- * One page of a customer's bookings and how many there are in all. The page's ids are read off
- * the index first (bookings_by_start, bookings_by_location_start), so the cost of a page does not
- * grow with the length of the history; only those ids get their details joined.
- */
-export function listBookings(db: DB, q: BookingListQuery): { rows: BookingRow[]; count: number } {
+/** The statements of a list: its count and its page, with their arguments. */
+export function bookingListStatements(q: BookingListQuery) {
   // Sessions of a treatment that are not booked yet have no appointment to list.
   const where = [
     'b.user_id = ?',
@@ -31,20 +27,27 @@ export function listBookings(db: DB, q: BookingListQuery): { rows: BookingRow[];
     args.push(q.locationId);
   }
   const order = q.history ? 'b.start_time DESC, b.id DESC' : 'b.start_time ASC, b.id ASC';
-  const count = (
-    db
-      .prepare(`SELECT COUNT(*) AS n FROM bookings b WHERE ${where.join(' AND ')}`)
-      .get(...args) as { n: number }
-  ).n;
-  const rows = db
-    .prepare(
-      `WITH page AS (
+  return {
+    count: `SELECT COUNT(*) AS n FROM bookings b WHERE ${where.join(' AND ')}`,
+    page: `WITH page AS (
          SELECT b.id FROM bookings b WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?
        )
        ${BOOKING_SELECT} JOIN page ON page.id = b.id ORDER BY ${order}`,
-    )
-    .all(...args, q.perPage, q.offset) as BookingRow[];
-  return { rows, count };
+    args,
+    pageArgs: [...args, q.perPage, q.offset],
+  };
+}
+
+/**
+ * One page of a customer's bookings and how many there are in all. The page's ids are read off
+ * the index first (bookings_by_start, bookings_by_location_start), so the cost of a page does not
+ * grow with the length of the history; only those ids get their details joined.
+ */
+export function listBookings(db: DB, q: BookingListQuery): { rows: BookingRow[]; count: number } {
+  const statements = bookingListStatements(q);
+  const { n } = db.prepare(statements.count).get(...statements.args) as { n: number };
+  const rows = db.prepare(statements.page).all(...statements.pageArgs) as BookingRow[];
+  return { rows, count: n };
 }
 
 /** A booking of the customer's own, or undefined. */
