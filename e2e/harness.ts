@@ -55,6 +55,10 @@ export function journey(name: string, run: (j: Journey) => Promise<void>) {
 
 /** Resets the backend's data to the seed, so each journey starts from the same state. */
 export async function resetBackend() {
-  const answer = await fetch(`${APP_URL}/dev/reset`, { method: 'POST' });
+  const answer = await fetch(`${APP_URL}/dev/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   if (!answer.ok) throw new Error(`reset failed: ${answer.status}`);
 }

@@ -34,7 +34,10 @@ async function main() {
     console.log(`web build for ${origin} in ${((Date.now() - started) / 1000).toFixed(1)}s`);
   }
 
+  // The backend in UTC and the journeys (their browser too) in the seed companies' zone: the
+  // backend must judge bookings by each company's clock, never by its own process's zone.
   const server = await spawnServer({
+    TZ: 'UTC',
     PORT: String(port),
     WEB_DIR,
     ACCESS_TOKEN_TTL_S: process.env.E2E_ACCESS_TOKEN_TTL_S ?? '900',
@@ -49,7 +52,11 @@ async function main() {
     const result = spawnSync(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-      { cwd: ROOT, env: { ...process.env, E2E_APP_URL: origin }, stdio: 'inherit' },
+      {
+        cwd: ROOT,
+        env: { ...process.env, TZ: 'America/Santiago', E2E_APP_URL: origin },
+        stdio: 'inherit',
+      },
     );
     process.exitCode = result.status ?? 1;
   } finally {

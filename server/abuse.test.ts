@@ -1,5 +1,8 @@
 // The backend under abuse: input made to stall it, guessing loops, and requests for other names.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { isEmailAddress } from './auth';
@@ -91,11 +94,29 @@ describe('limits on guessing', () => {
   const latestCode = async (email: string) =>
     (await t.app.inject({ method: 'GET', url: '/dev/outbox', query: { email } })).json().messages[0]
       .code as string;
-  const check = (email: string, token: string) =>
-    t.api('POST', '/users/valid_recover_token', { body: { user: { email, token } } });
-  const setPassword = (email: string, token: string, password: string) =>
-    t.api('POST', '/users/forgotten_password_set', {
-      body: { user: { email, token, new_pass: password, confirm_new_pass: password } },
+  const check = (email: string, token: string, remoteAddress = '127.0.0.1') =>
+    t.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}/users/valid_recover_token`,
+      payload: { user: { email, token } },
+      remoteAddress,
+    });
+  const setPassword = (
+    email: string,
+    token: string,
+    password: string,
+    remoteAddress = '127.0.0.1',
+  ) =>
+    t.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}/users/forgotten_password_set`,
+      payload: { user: { email, token, new_pass: password, confirm_new_pass: password } },
+      remoteAddress,
+    });
+  const changePassword = (token: string, current: string, next = 'Cordillera2025') =>
+    t.api('PUT', 'users/password_update', {
+      token,
+      body: { user: { pass: current, new_pass: next, confirm_new_pass: next } },
     });
   const session = (email: string, password: string, remoteAddress = '127.0.0.1') =>
     t.app.inject({
@@ -133,7 +154,7 @@ describe('limits on guessing', () => {
       }
     }
     assert.equal(answered, 6);
-    // Not even the right code gets through now, on either step.
+    // Not even the right code gets through now from this client, on either step.
     await sendCode(SECOND_CUSTOMER_EMAIL);
     const code = await latestCode(SEED_EMAIL);
     assertLimited(await check(SEED_EMAIL, code));
@@ -141,6 +162,35 @@ describe('limits on guessing', () => {
     // The limit is the address's, not everyone's.
     const other = await latestCode(SECOND_CUSTOMER_EMAIL);
     assert.equal((await check(SECOND_CUSTOMER_EMAIL, other)).json().token_valid, true);
+    // The owner's own client, with no wrong code for the address, recovers the account.
+    assert.equal((await check(SEED_EMAIL, code, '10.0.0.7')).json().token_valid, true);
+    assert.equal(
+      (await setPassword(SEED_EMAIL, code, 'Cordillera2025', '10.0.0.7')).statusCode,
+      200,
+    );
+  });
+
+  test('wrong codes from many clients together stop at the address ceiling', async () => {
+    await open({ codeGuessLimit: 2, addressCodeGuessLimit: 3 });
+    await sendCode(SEED_EMAIL);
+    const code = await latestCode(SEED_EMAIL);
+    assert.equal((await check(SEED_EMAIL, wrong(code), '10.0.0.1')).statusCode, 200);
+    assert.equal((await check(SEED_EMAIL, wrong(code), '10.0.0.1')).statusCode, 200);
+    assertLimited(await check(SEED_EMAIL, wrong(code), '10.0.0.1'));
+    assert.equal((await check(SEED_EMAIL, wrong(code), '10.0.0.2')).statusCode, 200);
+    // Three wrong codes for the address: a fresh client is stopped too, even with the right one.
+    assertLimited(await check(SEED_EMAIL, code, '10.0.0.3'));
+  });
+
+  test('wrong codes for an address with no live code are not counted', async () => {
+    await open({ codeGuessLimit: 2 });
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await check(SEED_EMAIL, '000000')).json().token_valid, false);
+    }
+    await sendCode(SEED_EMAIL);
+    const code = await latestCode(SEED_EMAIL);
+    assert.equal((await check(SEED_EMAIL, code)).json().token_valid, true);
+    assert.equal((await setPassword(SEED_EMAIL, code, 'Cordillera2025')).statusCode, 200);
   });
 
   test('a flood of guesses for made-up addresses does not wipe out the count', async () => {
@@ -163,13 +213,15 @@ describe('limits on guessing', () => {
     assert.equal((await setPassword(SEED_EMAIL, code, 'Cordillera2025')).statusCode, 200);
   });
 
-  test('wrong passwords per address: then even the right one waits, until a new password is set', async () => {
+  test('wrong passwords per address from a client: then even the right one waits there, until a new password is set', async () => {
     await open({ passwordGuessLimit: 3 });
     for (let i = 0; i < 3; i++)
       assert.equal((await session(SEED_EMAIL, `nope${i}`)).statusCode, 403);
     assertLimited(await session(SEED_EMAIL, SEED_PASSWORD));
     assertLimited(await session(SEED_EMAIL.toUpperCase(), SEED_PASSWORD));
     assert.equal((await session(SECOND_CUSTOMER_EMAIL, SEED_PASSWORD)).statusCode, 200);
+    // The stranger's tries do not lock the owner out: another client signs in at once.
+    assert.equal((await session(SEED_EMAIL, SEED_PASSWORD, '10.0.0.7')).statusCode, 200);
     // The customer recovers the account with the e-mailed code and signs in with the new password.
     await sendCode(SEED_EMAIL);
     const code = await latestCode(SEED_EMAIL);
@@ -193,22 +245,87 @@ describe('limits on guessing', () => {
     assert.equal((await session(SEED_EMAIL, SEED_PASSWORD, '10.0.0.7')).statusCode, 200);
   });
 
-  test('a count ends with its window', async () => {
-    await open({ passwordGuessLimit: 1, passwordGuessWindowS: 1 });
+  test('wrong passwords from many clients together stop at the address ceiling', async () => {
+    await open({ passwordGuessLimit: 2, addressPasswordGuessLimit: 3 });
+    for (const client of ['10.0.0.1', '10.0.0.1', '10.0.0.2']) {
+      assert.equal((await session(SEED_EMAIL, 'nope', client)).statusCode, 403);
+    }
+    assertLimited(await session(SEED_EMAIL, SEED_PASSWORD, '10.0.0.3'));
+  });
+
+  test('a count ends with its window, on the app clock', async () => {
+    await open({ passwordGuessLimit: 1, passwordGuessWindowS: 60 });
     assert.equal((await session(SEED_EMAIL, 'nope')).statusCode, 403);
+    t.clock.now += 30_000;
     const limited = await session(SEED_EMAIL, SEED_PASSWORD);
     assertLimited(limited);
-    assert.equal(limited.headers['retry-after'], '1');
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    assert.equal(limited.headers['retry-after'], '30');
+    t.clock.now += 30_000;
     assert.equal((await session(SEED_EMAIL, SEED_PASSWORD)).statusCode, 200);
   });
 
+  test('the counts outlast a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'turnora-limits-'));
+    try {
+      const dbFile = path.join(dir, 'limits.db');
+      await open({ passwordGuessLimit: 1, dbFile });
+      await session(SEED_EMAIL, 'nope');
+      await t.close();
+      await open({ passwordGuessLimit: 1, dbFile });
+      assertLimited(await session(SEED_EMAIL, SEED_PASSWORD));
+      await t.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('wrong current passwords at a password change: per session, then per customer', async () => {
+    await open({ passwordUpdateGuessLimit: 2, customerPasswordUpdateGuessLimit: 3 });
+    const first = (await t.signIn()).token;
+    for (let i = 0; i < 2; i++) {
+      assert.deepEqual((await changePassword(first, `nope${i}`)).json(), {
+        status: 'not authorized',
+      });
+    }
+    assertLimited(await changePassword(first, SEED_PASSWORD));
+    // A second session of the same customer has its own count, under the customer's ceiling.
+    const second = (await t.signIn()).token;
+    assert.equal((await changePassword(second, 'nope')).json().status, 'not authorized');
+    assertLimited(await changePassword(second, SEED_PASSWORD));
+    // Another customer is not held up.
+    const other = (await t.signIn(SECOND_CUSTOMER_EMAIL)).token;
+    assert.equal((await changePassword(other, SEED_PASSWORD)).json().status, 'ok');
+  });
+
+  test('a right current password is not counted', async () => {
+    await open({ passwordUpdateGuessLimit: 1 });
+    const { token } = await t.signIn();
+    assert.equal(
+      (await changePassword(token, SEED_PASSWORD, 'Cordillera2025')).json().status,
+      'ok',
+    );
+    assert.equal(
+      (await changePassword(token, 'Cordillera2025', 'Patagonia2026')).json().status,
+      'ok',
+    );
+    assert.equal((await changePassword(token, 'nope')).json().status, 'not authorized');
+    assertLimited(await changePassword(token, 'Patagonia2026'));
+  });
+
   test('the development reset starts the counts afresh', async () => {
-    await open({ passwordGuessLimit: 1 });
+    await open({ passwordGuessLimit: 1, codeSendLimit: 1, codeGuessLimit: 1 });
     await session(SEED_EMAIL, 'nope');
     assertLimited(await session(SEED_EMAIL, SEED_PASSWORD));
-    await t.app.inject({ method: 'POST', url: '/dev/reset' });
+    await sendCode(SECOND_CUSTOMER_EMAIL);
+    assertLimited(await sendCode(SECOND_CUSTOMER_EMAIL));
+    await sendCode(SEED_EMAIL);
+    await check(SEED_EMAIL, wrong(await latestCode(SEED_EMAIL)));
+    assertLimited(await check(SEED_EMAIL, '000000'));
+    await t.app.inject({ method: 'POST', url: '/dev/reset', payload: {} });
     assert.equal((await session(SEED_EMAIL, SEED_PASSWORD)).statusCode, 200);
+    assert.equal((await sendCode(SECOND_CUSTOMER_EMAIL)).statusCode, 200);
+    const code = await latestCode(SECOND_CUSTOMER_EMAIL);
+    assert.equal((await check(SECOND_CUSTOMER_EMAIL, wrong(code))).json().token_valid, false);
   });
 });
 

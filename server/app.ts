@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -20,9 +19,10 @@ import { devRoutes, installApiHooks } from './dev';
 import { createLimits, TooManyRequests } from './limits';
 import { type LogSink, loggerOptions } from './logger';
 import { bookingRoutes } from './routes/bookings';
-import { userRoutes } from './routes/users';
+import { signedInScope } from './routes/signedIn';
+import { signedInUserRoutes, userRoutes } from './routes/users';
 import { seed } from './seed';
-import { COMPANY_HOST, companyForHost, notFoundPage, sitePlugin } from './site/pages';
+import { COMPANY_HOST, companyForHost, notFoundPage, sitePlugin } from './site/routes';
 
 /** The Expo dev server and the web build run on localhost; nothing else may call the API. */
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -58,6 +58,15 @@ function jsonErrors(error: FastifyError, request: FastifyRequest, reply: Fastify
   return reply.code(status).send({ error: status === 500 ? 'internal error' : error.message });
 }
 
+const contexts = new WeakMap<FastifyInstance, AppContext>();
+
+/** The settings, database and clock a built server runs on (for tests that look inside). */
+export function contextOf(app: FastifyInstance): AppContext {
+  const ctx = contexts.get(app);
+  if (!ctx) throw new Error('not a server of buildApp');
+  return ctx;
+}
+
 /**
  * Builds the server: the app's API, the development aids, the booking-site pages and the
  * exported web app, with every unknown GET falling back to index.html.
@@ -66,8 +75,17 @@ export async function buildApp(
   settings: ServerSettings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const now = options.now ?? Date.now;
-  const app = Fastify({ ...loggerOptions(settings.logLevel, options.log), bodyLimit: BODY_LIMIT });
+  const clock = options.now ?? Date.now;
+  // Moved only by the development aid POST /dev/clock, for journeys that need a set moment.
+  let clockShift = 0;
+  const now = () => clock() + clockShift;
+  const app = Fastify({
+    ...loggerOptions(settings.logLevel, options.log),
+    bodyLimit: BODY_LIMIT,
+    // A body's "5" is not the number 5: JSON carries types, and the app sends the right ones.
+    // Query values, which are all text, are read as text by their schemas.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     if (!LOCAL_HOST.test(request.headers.host ?? '')) {
@@ -83,8 +101,6 @@ export async function buildApp(
     db.close();
   });
 
-  // Only the limits of limits.ts; nothing else is counted.
-  await app.register(rateLimit, { global: false });
   const ctx: AppContext = {
     settings,
     db,
@@ -93,8 +109,12 @@ export async function buildApp(
       const address = app.server.address() as AddressInfo | null;
       return `http://localhost:${address?.port ?? settings.port}`;
     },
-    limits: createLimits(app, settings),
+    limits: createLimits(db, settings, now),
+    setClock: (at) => {
+      clockShift = at === null ? 0 : at - clock();
+    },
   };
+  contexts.set(app, ctx);
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
@@ -109,7 +129,7 @@ export async function buildApp(
   await app.register(
     async (api) => {
       userRoutes(api, ctx);
-      bookingRoutes(api, ctx);
+      await api.register(signedInScope(ctx, signedInUserRoutes, bookingRoutes));
     },
     { prefix: API_PREFIX },
   );

@@ -80,6 +80,25 @@ describe('tokens and refresh', () => {
     assert.deepEqual((await refresh(SEED_EMAIL, grant.refresh_token)).json(), NOT_AUTHORIZED);
   });
 
+  test('expired access tokens and sessions are forgotten at the next sign-in or refresh', async () => {
+    const rows = () =>
+      ['access_tokens', 'sessions'].map(
+        (table) => (t.db().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+      );
+    const old = await t.signIn();
+    assert.deepEqual(rows(), [1, 1]);
+    // Past the access token's minute: the next sign-in forgets it, the session stays.
+    t.clock.now += 60_000;
+    const next = await t.signIn();
+    assert.deepEqual(rows(), [1, 2]);
+    // At the end of the first session's ten minutes: a refresh forgets it and every token that
+    // has run out.
+    t.clock.now += 540_000;
+    assert.ok(Array.isArray((await refresh(SEED_EMAIL, next.refresh_token)).json()));
+    assert.deepEqual(rows(), [1, 1]);
+    assert.deepEqual((await refresh(SEED_EMAIL, old.refresh_token)).json(), NOT_AUTHORIZED);
+  });
+
   test('each sign-in is its own session: rotating one leaves the other', async () => {
     const phone = await t.signIn();
     const browser = await t.signIn();
@@ -113,6 +132,34 @@ describe('tokens and refresh', () => {
     assert.ok(Array.isArray((await refresh(SEED_EMAIL, other.refresh_token)).json()));
   });
 
+  test('a traded-in refresh token that comes again is flagged in the log, with the session ended or not', async () => {
+    const lines: string[] = [];
+    const logged = await testApp({ logLevel: 'warn' }, START, {
+      write: (line: string) => {
+        lines.push(line);
+      },
+    });
+    try {
+      const again = (token: string) =>
+        logged.api('POST', '/users/refresh_token', {
+          body: { email: SEED_EMAIL, refresh_token: token },
+        });
+      const grant = await logged.signIn();
+      await again(grant.refresh_token);
+      assert.equal(lines.length, 0);
+      await again(grant.refresh_token);
+      logged.clock.now += 11_000;
+      await again(grant.refresh_token);
+      const flagged = lines.filter((line) => line.includes('a traded-in refresh token came again'));
+      assert.equal(flagged.length, 2, lines.join(''));
+      assert.match(flagged[0]!, /revoked[=:"]+false/);
+      assert.match(flagged[1]!, /revoked[=:"]+true/);
+      assert.ok(flagged.every((line) => !line.includes(grant.refresh_token)));
+    } finally {
+      await logged.close();
+    }
+  });
+
   test('"Bearer " with nothing, a wrong scheme or a made-up token is not signed in', async () => {
     const grant = await t.signIn();
     for (const header of [
@@ -140,6 +187,22 @@ describe('password sign-in and change', () => {
 
   test('an unverified account cannot sign in with a password', async () => {
     assert.equal((await session(UNVERIFIED_CUSTOMER_EMAIL, '')).statusCode, 403);
+  });
+
+  test('of two password changes at once, one wins and the other is refused', async () => {
+    const grant = await t.signIn();
+    const change = (next: string) =>
+      t.api('PUT', 'users/password_update', {
+        token: grant.token,
+        body: { user: { pass: SEED_PASSWORD, new_pass: next, confirm_new_pass: next } },
+      });
+    const answers = await Promise.all([change('Primera2025'), change('Segunda2025')]);
+    const statuses = answers.map((answer) => answer.json().status);
+    assert.deepEqual([...statuses].sort(), ['not authorized', 'ok']);
+    const winner = statuses[0] === 'ok' ? 'Primera2025' : 'Segunda2025';
+    const loser = winner === 'Primera2025' ? 'Segunda2025' : 'Primera2025';
+    assert.equal((await session(SEED_EMAIL, winner)).statusCode, 200);
+    assert.equal((await session(SEED_EMAIL, loser)).statusCode, 403);
   });
 
   test('a password change needs the current password and a new one given twice', async () => {
@@ -278,6 +341,28 @@ describe('provider sign-in', () => {
     assert.equal((await oauth({ device: 'twitter', identity_token: google })).statusCode, 400);
   });
 
+  test('a development identity token lives ten minutes', async () => {
+    const answer = await t.app.inject({
+      method: 'GET',
+      url: '/dev/identity/google',
+      query: { email: 'diez@example.com' },
+    });
+    assert.equal(answer.json().expires_in, 600);
+    const late = await identity('google', { email: 'tarde@example.com' });
+    t.clock.now += 10 * 60_000 - 1;
+    const { token } = answer.json();
+    assert.equal((await oauth({ device: 'google_oauth2', identity_token: token })).statusCode, 200);
+    t.clock.now += 1;
+    assert.equal((await oauth({ device: 'google_oauth2', identity_token: late })).statusCode, 401);
+  });
+
+  for (const token of ['no-dot-at-all', '', '.', 'a.b.c']) {
+    test(`a provider token ${JSON.stringify(token)} answers 401`, async () => {
+      const answer = await oauth({ device: 'google_oauth2', identity_token: token });
+      assert.equal(answer.statusCode, 401, answer.body);
+    });
+  }
+
   test('with DEV_IDENTITY off, the built-in key signs nobody in; a key of its own does', async () => {
     const claims = {
       provider: 'google_oauth2' as const,
@@ -319,5 +404,88 @@ describe('provider sign-in', () => {
     } finally {
       await off.close();
     }
+  });
+});
+
+describe('names', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await testApp();
+  });
+  afterEach(() => t.close());
+
+  const stored = (email: string) =>
+    t.db().prepare('SELECT first_name, last_name FROM users WHERE email = ?').get(email);
+  const register = (first_name: string | undefined, last_name: string | undefined) =>
+    t.api('POST', '/users/registration', {
+      body: {
+        user: {
+          first_name,
+          last_name,
+          email: 'rosa@example.com',
+          password: '',
+          password_confirm: '',
+        },
+      },
+    });
+
+  test('registration keeps the names the app sends, and empty ones as no name', async () => {
+    assert.equal((await register('Rosa', 'Lagos')).statusCode, 200);
+    assert.deepEqual(stored('rosa@example.com'), { first_name: 'Rosa', last_name: 'Lagos' });
+    // The customer code the booking site knows the customer by: eight unmistakable characters.
+    const { user_code: code } = t
+      .db()
+      .prepare("SELECT user_code FROM users WHERE email = 'rosa@example.com'")
+      .get() as { user_code: string };
+    assert.match(code, /^[A-HJ-NP-Z2-9]{8}$/);
+    t.db().prepare("DELETE FROM users WHERE email = 'rosa@example.com'").run();
+    assert.equal((await register('', '')).statusCode, 200);
+    assert.deepEqual(stored('rosa@example.com'), { first_name: '', last_name: '' });
+  });
+
+  for (const [first, last, message] of [
+    ['   ', 'Lagos', 'El nombre no puede quedar en blanco.'],
+    ['Rosa', ' \u00a0 ', 'El apellido no puede quedar en blanco.'],
+    ['Ro\u0000sa', 'Lagos', 'El nombre no puede tener caracteres de control.'],
+    ['Rosa', 'Lagos\u007f', 'El apellido no puede tener caracteres de control.'],
+    ['Rosa\n', 'Lagos', 'El nombre no puede tener caracteres de control.'],
+  ] as const) {
+    test(`registration refuses ${JSON.stringify([first, last])}`, async () => {
+      const answer = await register(first, last);
+      assert.deepEqual([answer.statusCode, answer.json()], [422, { error: message }]);
+      assert.equal(stored('rosa@example.com'), undefined);
+    });
+  }
+
+  for (const [user, expected] of [
+    [{ first_name: '   ' }, 'El nombre no puede quedar en blanco.'],
+    [{ last_name: ' \u00a0' }, 'El apellido no puede quedar en blanco.'],
+    [{ last_name: 'Soto\u0000' }, 'El apellido no puede tener caracteres de control.'],
+    [{ first_name: '\u0085Ana' }, 'El nombre no puede tener caracteres de control.'],
+  ] as const) {
+    test(`the profile refuses ${JSON.stringify(user)} and keeps the names`, async () => {
+      const grant = await t.signIn();
+      const before = stored(SEED_EMAIL);
+      const answer = await t.api('PUT', 'users/me', { token: grant.token, body: { user } });
+      assert.deepEqual([answer.statusCode, answer.json()], [422, { error: expected }]);
+      assert.deepEqual(stored(SEED_EMAIL), before);
+    });
+  }
+
+  test('a name the profile sends empty stays as it was; the rest is saved', async () => {
+    const grant = await t.signIn();
+    const before = stored(SEED_EMAIL);
+    const answer = await t.api('PUT', 'users/me', {
+      token: grant.token,
+      body: { user: { first_name: '', last_name: '', phone: '+56 9 1234 5678' } },
+    });
+    assert.equal(answer.statusCode, 200, answer.body);
+    assert.equal(answer.json().user.phone, '+56 9 1234 5678');
+    assert.deepEqual(stored(SEED_EMAIL), before);
+    const renamed = await t.api('PUT', 'users/me', {
+      token: grant.token,
+      body: { user: { first_name: 'Camila Andrea' } },
+    });
+    assert.equal(renamed.json().user.first_name, 'Camila Andrea');
   });
 });

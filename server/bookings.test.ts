@@ -3,13 +3,14 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import { API_PREFIX } from './context';
 import { SECOND_CUSTOMER_EMAIL } from './seed';
-import { appClock, type Grant, START, type TestApp, testApp } from './testing/testApp';
+import { appClock, companyTime, type Grant, START, type TestApp, testApp } from './testing/testApp';
 
 type Booking = {
   id: number;
   status_id: number;
   start_time: string;
   company_name: string;
+  company_id: number;
   location_id: number;
   service: { name: string };
   is_session_booked: boolean;
@@ -167,28 +168,28 @@ const STATUS_CASES: { name: string; pick: Pick; at?: Date; status: number; expec
   {
     name: 'cancel 24 h and a minute before',
     pick: sonrisaControl,
-    at: new Date(2025, 2, 11, 9, 59),
+    at: companyTime(2025, 2, 11, 9, 59),
     status: 4,
     expected: 200,
   },
   {
     name: 'cancel exactly 24 h before',
     pick: sonrisaControl,
-    at: new Date(2025, 2, 11, 10, 0),
+    at: companyTime(2025, 2, 11, 10, 0),
     status: 4,
     expected: 422,
   },
   {
     name: 'confirm a minute before the start',
     pick: sonrisaControl,
-    at: new Date(2025, 2, 12, 9, 59),
+    at: companyTime(2025, 2, 12, 9, 59),
     status: 2,
     expected: 200,
   },
   {
     name: 'confirm at the start',
     pick: sonrisaControl,
-    at: new Date(2025, 2, 12, 10, 0),
+    at: companyTime(2025, 2, 12, 10, 0),
     status: 2,
     expected: 422,
   },
@@ -279,6 +280,22 @@ describe('change_booking_status', () => {
       const after = await statusOf(booking.id);
       assert.equal(after, row.expected === 200 ? row.status : booking.status_id);
       if (row.expected === 200) assert.equal(answer.json().booking.status_id, row.status);
+    });
+  }
+
+  // Moved to Tokyo, twelve hours ahead of Chile in March: the 24 h before the 12th at 10:00 on
+  // Tokyo's clocks end at 01:00 UTC on the 11th, whatever zone this process or the default is in.
+  for (const [at, expected] of [
+    [Date.UTC(2025, 2, 11, 0, 59), 200],
+    [Date.UTC(2025, 2, 11, 1, 0), 422],
+  ] as const) {
+    test(`a cancel ${expected === 200 ? 'inside' : 'past'} the window of a company's own clock: ${expected}`, async () => {
+      const booking = await find(sonrisaControl);
+      t.db()
+        .prepare("UPDATE companies SET time_zone = 'Asia/Tokyo' WHERE id = ?")
+        .run(booking.company_id);
+      t.clock.now = at;
+      assert.equal((await change(booking.id, 4)).statusCode, expected);
     });
   }
 

@@ -1,7 +1,7 @@
 // Appointment times are clock readings at the company, written as if they were UTC
-// ("2025-03-14T10:30:00Z" is half past ten wherever the company is). The companies of this
-// backend keep the server's own time zone, which on a development machine is also the zone of
-// the browser that runs the app. All arithmetic on times happens on these readings, so no daylight
+// ("2025-03-14T10:30:00Z" is half past ten wherever the company is). Each company keeps its own
+// time zone, and "now" for one of its bookings is the reading of the company's clock, whatever
+// zone this process runs in. All arithmetic on times happens on these readings, so no daylight
 // saving change can shift an appointment.
 
 const MINUTE = 60_000;
@@ -12,10 +12,59 @@ function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** The local clock reading at `ms`, to the minute, as milliseconds of the "marked as UTC" scale. */
-export function wallClockMs(ms: number): number {
-  const d = new Date(ms);
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes());
+const readers = new Map<string, Intl.DateTimeFormat>();
+
+function reader(timeZone: string): Intl.DateTimeFormat {
+  let found = readers.get(timeZone);
+  if (!found) {
+    found = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    readers.set(timeZone, found);
+  }
+  return found;
+}
+
+/** Whether `timeZone` is a zone name this runtime knows ("America/Santiago", "UTC"). */
+export function isTimeZone(timeZone: string): boolean {
+  try {
+    reader(timeZone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The reading of a clock in `timeZone` at epoch `ms`, to the minute, as milliseconds of the
+ * "marked as UTC" scale.
+ */
+export function wallClockMs(ms: number, timeZone: string): number {
+  const parts: Record<string, number> = {};
+  for (const part of reader(timeZone).formatToParts(new Date(ms))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return Date.UTC(parts.year!, parts.month! - 1, parts.day!, parts.hour!, parts.minute!);
+}
+
+/**
+ * An epoch time at which a clock in `timeZone` shows `wallMs` (for a reading the clock skips when
+ * it goes forward, a time near it).
+ */
+export function epochOfWallClock(wallMs: number, timeZone: string): number {
+  let guess = wallMs;
+  for (let i = 0; i < 3; i++) {
+    const off = wallClockMs(guess, timeZone) - wallMs;
+    if (off === 0) break;
+    guess -= off;
+  }
+  return guess;
 }
 
 /** "YYYY-MM-DDTHH:mm:00Z" for a reading on the "marked as UTC" scale. */

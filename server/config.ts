@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { isTimeZone } from './clock';
+
 function int(name: string, fallback: number): number {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
@@ -55,13 +57,26 @@ export type ServerSettings = {
   /** E-mailed codes per address per window. */
   codeSendLimit: number;
   codeSendWindowS: number;
-  /** Wrong codes per address per window, over all the codes sent to it. */
+  /**
+   * Wrong codes per window, over all the codes sent to an address: per address from one client,
+   * and a higher ceiling per address over all clients.
+   */
   codeGuessLimit: number;
+  addressCodeGuessLimit: number;
   codeGuessWindowS: number;
-  /** Wrong passwords at sign-in per address, and per client over all addresses, per window. */
+  /**
+   * Wrong passwords at sign-in per window: per address from one client, a higher ceiling per
+   * address over all clients, and per client over all addresses.
+   */
   passwordGuessLimit: number;
+  addressPasswordGuessLimit: number;
   clientPasswordGuessLimit: number;
   passwordGuessWindowS: number;
+  /** Wrong current passwords at a password change per window: per session and per customer. */
+  passwordUpdateGuessLimit: number;
+  customerPasswordUpdateGuessLimit: number;
+  /** The time zone of a company that names none ("America/Santiago"). */
+  defaultTimeZone: string;
 };
 
 /** Settings from the environment, with the defaults that `npm start` uses. */
@@ -87,11 +102,22 @@ export function settingsFromEnv(): ServerSettings {
     codeSendLimit: int('CODE_SEND_LIMIT', 5),
     codeSendWindowS: int('CODE_SEND_WINDOW_S', 15 * 60),
     codeGuessLimit: int('CODE_GUESS_LIMIT', 10),
+    addressCodeGuessLimit: int('ADDRESS_CODE_GUESS_LIMIT', 30),
     codeGuessWindowS: int('CODE_GUESS_WINDOW_S', 3600),
     passwordGuessLimit: int('PASSWORD_GUESS_LIMIT', 10),
+    addressPasswordGuessLimit: int('ADDRESS_PASSWORD_GUESS_LIMIT', 100),
     clientPasswordGuessLimit: int('CLIENT_PASSWORD_GUESS_LIMIT', 30),
     passwordGuessWindowS: int('PASSWORD_GUESS_WINDOW_S', 3600),
+    passwordUpdateGuessLimit: int('PASSWORD_UPDATE_GUESS_LIMIT', 5),
+    customerPasswordUpdateGuessLimit: int('CUSTOMER_PASSWORD_UPDATE_GUESS_LIMIT', 10),
+    defaultTimeZone: timeZone('DEFAULT_TIME_ZONE', 'America/Santiago'),
   };
+}
+
+function timeZone(name: string, fallback: string): string {
+  const value = text(name, fallback);
+  if (!isTimeZone(value)) throw new Error(`${name} must name a time zone, such as ${fallback}`);
+  return value;
 }
 
 function dbPath(value: string): string {

@@ -11,6 +11,8 @@ export type AppContext = {
   /** "http://localhost:<port>" of this server, for the absolute addresses it hands out. */
   origin(): string;
   limits: Limits;
+  /** Sets "now" to the epoch time `at` from here on, as time goes by; null goes back to the real time. */
+  setClock(at: number | null): void;
 };
 
 export const API_PREFIX = '/api/app/kalvo_app';

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 // Times of tokens and codes are epoch milliseconds. Appointment times are clock readings at the
 // company ("YYYY-MM-DDTHH:mm:00Z", see clock.ts), so they sort and compare as text.
@@ -78,7 +78,9 @@ CREATE TABLE companies (
   can_cancel INTEGER NOT NULL,
   before_edit_booking REAL NOT NULL,
   activate_workflow INTEGER NOT NULL,
-  default_max_changes INTEGER NOT NULL DEFAULT 2
+  default_max_changes INTEGER NOT NULL DEFAULT 2,
+  -- The zone of the company's clock ("America/Santiago"): its bookings' times are its readings.
+  time_zone TEXT NOT NULL
 );
 
 CREATE TABLE locations (
@@ -132,7 +134,12 @@ CREATE TABLE bookings (
   session_number INTEGER,
   is_session_booked INTEGER NOT NULL DEFAULT 1
 );
-CREATE INDEX bookings_by_user ON bookings (user_id, location_id, start_time);
+-- A page of a customer's list is read off this index (no sort, no scan of the whole history),
+-- and a treatment's booked sessions are counted off the next one.
+CREATE INDEX bookings_by_start ON bookings (user_id, is_session_booked, start_time, id);
+CREATE INDEX bookings_by_location_start
+  ON bookings (user_id, location_id, is_session_booked, start_time, id);
+CREATE INDEX bookings_by_session ON bookings (session_booking_id, is_session_booked);
 
 CREATE TABLE memberships (
   id INTEGER PRIMARY KEY,
@@ -148,6 +155,17 @@ CREATE TABLE memberships (
   amount INTEGER NOT NULL,
   membership_type TEXT NOT NULL
 );
+
+-- The counts of the guessing and sending limits (limits.ts), kept here so that a restart does not
+-- clear them. The key is a SHA-256 of what is counted (an address, a client, a session).
+CREATE TABLE limit_counts (
+  name TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  resets_at INTEGER NOT NULL,
+  PRIMARY KEY (name, key)
+) WITHOUT ROWID;
+CREATE INDEX limit_counts_by_reset ON limit_counts (resets_at);
 
 CREATE TABLE membership_groups (
   id INTEGER PRIMARY KEY,
@@ -176,6 +194,25 @@ const MIGRATIONS: Record<number, string> = {
     session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
     retired_at INTEGER NOT NULL
   );`,
+  // The companies of a database this old are the seed's, all in Chile.
+  2: `ALTER TABLE companies ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'America/Santiago';
+  -- A page of a customer's list is read off this index (no sort, no scan of the whole history),
+  -- and a treatment's booked sessions are counted off the next one.
+  DROP INDEX bookings_by_user;
+  CREATE INDEX bookings_by_start ON bookings (user_id, is_session_booked, start_time, id);
+  CREATE INDEX bookings_by_location_start
+    ON bookings (user_id, location_id, is_session_booked, start_time, id);
+  CREATE INDEX bookings_by_session ON bookings (session_booking_id, is_session_booked);
+  -- The counts of the guessing and sending limits (limits.ts), kept here so that a restart does not
+  -- clear them. The key is a SHA-256 of what is counted (an address, a client, a session).
+  CREATE TABLE limit_counts (
+    name TEXT NOT NULL,
+    key TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    resets_at INTEGER NOT NULL,
+    PRIMARY KEY (name, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX limit_counts_by_reset ON limit_counts (resets_at);`,
 };
 
 /**

@@ -8,9 +8,16 @@ import { IDENTITY_TTL_MS, isEmailAddress, type Provider, signIdentity } from './
 import { API_PREFIX, type AppContext } from './context';
 import { resetDatabase } from './db';
 import { addPastBookings, MAX_HISTORY } from './history';
-import { findUserByEmail } from './records';
+import { findUserByEmail, outbox } from './queries/users';
 import { seed } from './seed';
-import { badRequest, body, integer, queryText, string } from './validate';
+import { text, wholeNumber } from './schemas';
+import { badRequest } from './validate';
+
+const textQuery = (...keys: string[]) =>
+  ({
+    type: 'object',
+    properties: Object.fromEntries(keys.map((key) => [key, { type: 'string' }])),
+  }) as const;
 
 export type RequestLogEntry = {
   method: string;
@@ -103,25 +110,37 @@ export function devRoutes(
 ) {
   const { settings, db } = ctx;
 
+  // A page elsewhere can post a form, or a no-cors fetch, to this server without asking first;
+  // neither can send application/json without the browser's CORS check, which only lets the
+  // local origins through. So every body these routes take must say it is JSON, even an empty one.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'DELETE')
+      return;
+    const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (type !== 'application/json') {
+      return reply.code(415).send({ error: 'the development aids take application/json only' });
+    }
+  });
+
   if (settings.devOutbox) {
-    app.get('/dev/outbox', async (request) => {
-      const email = queryText(request.query, 'email');
-      const rows = (
-        email === undefined
-          ? db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
-          : db.prepare('SELECT * FROM outbox WHERE email = ? ORDER BY id DESC').all(email)
-      ) as { email: string; purpose: string; code: string; sent_at: number }[];
-      return {
-        messages: rows.map((row) => ({
-          email: row.email,
-          purpose: row.purpose,
-          code: row.code,
-          subject: 'Tu código de Turnora',
-          text: `Tu código de verificación es ${row.code}. Vence en 10 minutos.`,
-          sent_at: new Date(row.sent_at).toISOString(),
-        })),
-      };
-    });
+    app.get<{ Querystring: { email?: string } }>(
+      '/dev/outbox',
+      { schema: { querystring: textQuery('email') } },
+      async (request) => {
+        const { email } = request.query;
+        const rows = outbox(db, email);
+        return {
+          messages: rows.map((row) => ({
+            email: row.email,
+            purpose: row.purpose,
+            code: row.code,
+            subject: 'Tu código de Turnora',
+            text: `Tu código de verificación es ${row.code}. Vence en 10 minutos.`,
+            sent_at: new Date(row.sent_at).toISOString(),
+          })),
+        };
+      },
+    );
   }
 
   if (settings.devIdentity) {
@@ -133,34 +152,44 @@ export function devRoutes(
       apple: 'sign_in_with_apple',
       sign_in_with_apple: 'sign_in_with_apple',
     };
-    app.get<{ Params: { provider: string } }>('/dev/identity/:provider', async (request, reply) => {
-      const provider = aliases[request.params.provider];
-      if (!provider) return reply.code(404).send({ error: 'unknown provider' });
-      const email = queryText(request.query, 'email') ?? '';
-      if (!isEmailAddress(email)) throw badRequest('email must be an e-mail address');
-      const name = (key: string) => {
-        const value = queryText(request.query, key);
-        if (value !== undefined && value.length > 100) throw badRequest(`${key} is too long`);
-        return value || null;
-      };
-      const token = signIdentity(settings.identitySecret, {
-        provider,
-        email,
-        given_name: name('given_name'),
-        family_name: name('family_name'),
-        exp: ctx.now() + IDENTITY_TTL_MS,
-      });
-      return { provider, token, expires_in: IDENTITY_TTL_MS / 1000 };
-    });
+    type IdentityQuery = { email?: string; given_name?: string; family_name?: string };
+    const identityQuery = {
+      type: 'object',
+      properties: { email: { type: 'string' }, given_name: text(100), family_name: text(100) },
+    } as const;
+    app.get<{ Params: { provider: string }; Querystring: IdentityQuery }>(
+      '/dev/identity/:provider',
+      { schema: { querystring: identityQuery } },
+      async (request, reply) => {
+        const provider = aliases[request.params.provider];
+        if (!provider) return reply.code(404).send({ error: 'unknown provider' });
+        const email = request.query.email ?? '';
+        if (!isEmailAddress(email)) throw badRequest('email must be an e-mail address');
+        const name = (key: 'given_name' | 'family_name') => request.query[key] || null;
+        const token = signIdentity(settings.identitySecret, {
+          provider,
+          email,
+          given_name: name('given_name'),
+          family_name: name('family_name'),
+          exp: ctx.now() + IDENTITY_TTL_MS,
+        });
+        return { provider, token, expires_in: IDENTITY_TTL_MS / 1000 };
+      },
+    );
   }
 
   if (settings.devFaults) {
-    app.post('/dev/faults', async (request) => {
-      const fields = body(request.body);
-      const method = string(fields, 'method', 10).toUpperCase();
-      const path = string(fields, 'path', 300).replace(/^\/+/, '');
-      const status = integer(fields, 'status');
-      const times = fields.times === undefined ? 1 : integer(fields, 'times');
+    const faultBody = {
+      type: 'object',
+      required: ['method', 'path', 'status'],
+      properties: { method: text(10), path: text(300), status: wholeNumber, times: wholeNumber },
+    } as const;
+    type FaultBody = { Body: { method: string; path: string; status: number; times?: number } };
+    app.post<FaultBody>('/dev/faults', { schema: { body: faultBody } }, async (request) => {
+      const fields = request.body;
+      const method = fields.method.toUpperCase();
+      const path = fields.path.replace(/^\/+/, '');
+      const { status, times = 1 } = fields;
       if (status !== 0 && (status < 100 || status > 599)) throw badRequest('status: 0 or 100-599');
       if (times < 1) throw badRequest('times must be at least 1');
       state.faults.push({ method, path, status, times });
@@ -181,24 +210,50 @@ export function devRoutes(
       state.faults.length = 0;
       return { reset: true };
     });
+    // The server's clock set to a moment (an ISO time) from which it runs on, or back to the
+    // real time with null: journeys that need a booking at a set distance from "now" reset the
+    // seed data at one moment and act at another.
+    const clockBody = {
+      type: 'object',
+      required: ['time'],
+      properties: { time: { type: ['string', 'null'], maxLength: 40 } },
+    } as const;
+    type ClockBody = { Body: { time: string | null } };
+    app.post<ClockBody>('/dev/clock', { schema: { body: clockBody } }, async (request) => {
+      const { time } = request.body;
+      if (time === null) {
+        ctx.setClock(null);
+      } else {
+        const at = Date.parse(time);
+        if (Number.isNaN(at)) throw badRequest('time must be an ISO time or null');
+        ctx.setClock(at);
+      }
+      return { now: new Date(ctx.now()).toISOString() };
+    });
     app.delete('/dev/requests', async () => {
       state.requests.length = 0;
       return { requests: state.requests };
     });
     // A long history (not in the seed): `count` past bookings for a customer (the seed customer
     // unless `email` says otherwise) at `location_id`, or where they have booked most.
-    app.post('/dev/history', async (request, reply) => {
-      const fields = body(request.body);
-      const count = integer(fields, 'count');
-      if (count < 1 || count > MAX_HISTORY) throw badRequest(`count: 1-${MAX_HISTORY}`);
-      const email = fields.email === undefined ? settings.seedEmail : string(fields, 'email', 200);
-      const locationId =
-        fields.location_id === undefined ? undefined : integer(fields, 'location_id');
-      const user = findUserByEmail(db, email);
-      const added =
-        user && addPastBookings(db, { userId: user.id, locationId, count, now: ctx.now() });
-      if (!added) return reply.code(404).send({ error: 'no such customer or location' });
-      return { location_id: added.locationId, added: added.added };
-    });
+    const historyBody = {
+      type: 'object',
+      required: ['count'],
+      properties: { count: wholeNumber, email: text(200), location_id: wholeNumber },
+    } as const;
+    type HistoryBody = { Body: { count: number; email?: string; location_id?: number } };
+    app.post<HistoryBody>(
+      '/dev/history',
+      { schema: { body: historyBody } },
+      async (request, reply) => {
+        const { count, email = settings.seedEmail, location_id: locationId } = request.body;
+        if (count < 1 || count > MAX_HISTORY) throw badRequest(`count: 1-${MAX_HISTORY}`);
+        const user = findUserByEmail(db, email);
+        const added =
+          user && addPastBookings(db, { userId: user.id, locationId, count, now: ctx.now() });
+        if (!added) return reply.code(404).send({ error: 'no such customer or location' });
+        return { location_id: added.locationId, added: added.added };
+      },
+    );
   }
 }

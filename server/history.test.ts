@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { bookingListStatements } from './queries/bookings';
 import { appClock, type TestApp, testApp } from './testing/testApp';
 
 let t: TestApp;
@@ -50,7 +51,7 @@ test('POST /dev/history gives the seed customer 1,000 past bookings, page by pag
 });
 
 test('a reset takes the long history away again; bad requests are refused', async () => {
-  await t.app.inject({ method: 'POST', url: '/dev/reset' });
+  await t.app.inject({ method: 'POST', url: '/dev/reset', payload: {} });
   const grant = await t.signIn();
   const all = await t.api('GET', 'bookings/my_bookings', {
     token: grant.token,
@@ -79,5 +80,49 @@ test('there is no long history without the test settings', async () => {
     assert.equal(answer.statusCode, 404);
   } finally {
     await plain.close();
+  }
+});
+
+// A late page must cost what the first one does: every step of the list's statements reads an
+// index or a row by its key, never the whole table, and nothing is sorted but the page itself.
+test('the booking lists are read off indexes, whatever the filter', () => {
+  {
+    for (const history of [true, false]) {
+      for (const locationId of [null, 1]) {
+        const statements = bookingListStatements({
+          userId: 1,
+          startTime: '2025-03-10T09:00:00Z',
+          history,
+          locationId,
+          perPage: 100,
+          offset: 14_900,
+        });
+        const plan = (sql: string, args: unknown[]) =>
+          (
+            t
+              .db()
+              .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+              .all(...args) as { detail: string }[]
+          ).map((row) => row.detail);
+        const steps = [
+          ...plan(statements.count, statements.args),
+          ...plan(statements.page, statements.pageArgs),
+        ];
+        const where = JSON.stringify({ history, locationId });
+        assert.ok(
+          steps.some((step) => /^SEARCH b USING COVERING INDEX bookings_by_/.test(step)),
+          `${where}: ${steps.join(' | ')}`,
+        );
+        assert.ok(
+          steps.some((step) => /^SEARCH t USING COVERING INDEX bookings_by_session/.test(step)),
+          `${where}: ${steps.join(' | ')}`,
+        );
+        for (const step of steps) {
+          assert.doesNotMatch(step, /^SCAN (b|t)\b/, `${where}: ${steps.join(' | ')}`);
+        }
+        // The only sort is of the page's own hundred rows, after they were picked.
+        assert.equal(steps.filter((step) => /TEMP B-TREE/.test(step)).length, 1, where);
+      }
+    }
   }
 });

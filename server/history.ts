@@ -51,16 +51,18 @@ export function addPastBookings(
   if (locationId === undefined) return null;
   const place = db
     .prepare(
-      `SELECT l.id, s.id AS service_id, s.price, p.id AS provider_id FROM locations l
+      `SELECT l.id, s.id AS service_id, s.price, p.id AS provider_id, c.time_zone FROM locations l
+         JOIN companies c ON c.id = l.company_id
          JOIN services s ON s.company_id = l.company_id
          JOIN providers p ON p.company_id = l.company_id
        WHERE l.id = ? ORDER BY s.id, p.id LIMIT 1`,
     )
     .get(locationId) as
-    { id: number; service_id: number; price: number; provider_id: number } | undefined;
+    | { id: number; service_id: number; price: number; provider_id: number; time_zone: string }
+    | undefined;
   if (!place) return null;
 
-  const midnight = Math.floor(wallClockMs(request.now) / DAY) * DAY;
+  const midnight = Math.floor(wallClockMs(request.now, place.time_zone) / DAY) * DAY;
   const insert = db.prepare(
     `INSERT INTO bookings (user_id, location_id, service_id, provider_id, status_id, start_time,
        confirmation_code, max_changes, price) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,

@@ -53,6 +53,7 @@ export type CompanyRow = {
   before_edit_booking: number;
   activate_workflow: number;
   default_max_changes: number;
+  time_zone: string;
 };
 
 /** The logo's address: a path below the booking site, or the full address on this server. */
@@ -75,10 +76,6 @@ export function companyRecord(row: CompanyRow, origin: string) {
       country_code: row.country_code,
     },
   };
-}
-
-export function findCompany(db: DB, id: number): CompanyRow | undefined {
-  return db.prepare('SELECT * FROM companies WHERE id = ?').get(id) as CompanyRow | undefined;
 }
 
 export type LocationRow = {
@@ -110,6 +107,7 @@ SELECT b.id, b.user_id, b.status_id, b.start_time, b.confirmation_code, b.max_ch
   s.id AS service_id, s.name AS service_name, s.outcall,
   l.company_id, l.name AS location_name, l.latitude, l.longitude,
   c.name AS company_name, c.can_edit, c.can_cancel, c.before_edit_booking, c.activate_workflow,
+  c.time_zone,
   p.name AS provider_name,
   sb.sessions_amount,
   (SELECT COUNT(*) FROM bookings t
@@ -146,6 +144,7 @@ export type BookingRow = {
   can_cancel: number;
   before_edit_booking: number;
   activate_workflow: number;
+  time_zone: string;
   provider_name: string;
   sessions_amount: number | null;
   sessions_taken: number;

@@ -23,7 +23,7 @@ test('POST /dev/reset brings the seed data back and ends every session', async (
   assert.equal(changed.statusCode, 200);
   assert.equal(await bookingsAt(grant.token), 4);
 
-  const reset = await t.app.inject({ method: 'POST', url: '/dev/reset' });
+  const reset = await t.app.inject({ method: 'POST', url: '/dev/reset', payload: {} });
   assert.equal(reset.statusCode, 200);
   assert.equal((await t.api('GET', '/users/me', { token: grant.token })).statusCode, 401);
   const again = await t.signIn();
@@ -33,9 +33,58 @@ test('POST /dev/reset brings the seed data back and ends every session', async (
 test('there is no reset without the test settings', async () => {
   const plain = await testApp({ devFaults: false });
   try {
-    const reset = await plain.app.inject({ method: 'POST', url: '/dev/reset' });
+    const reset = await plain.app.inject({ method: 'POST', url: '/dev/reset', payload: {} });
     assert.equal(reset.statusCode, 404);
   } finally {
     await plain.close();
   }
+});
+
+// A page elsewhere may post a form or a no-cors fetch here; none of those carries JSON.
+for (const [name, headers, payload] of [
+  ['a bodiless post', {}, undefined],
+  ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+  ['a text/plain post', { 'content-type': 'text/plain' }, '{}'],
+  ['a multipart post', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--'],
+] as const) {
+  test(`${name} to /dev/reset or /dev/faults is refused with 415 and changes nothing`, async () => {
+    const grant = await t.signIn();
+    for (const url of ['/dev/reset', '/dev/faults', '/dev/history']) {
+      const answer = await t.app.inject({ method: 'POST', url, headers, payload });
+      assert.equal(answer.statusCode, 415, url);
+    }
+    assert.equal((await t.api('GET', '/users/me', { token: grant.token })).statusCode, 200);
+    assert.deepEqual((await t.app.inject({ method: 'GET', url: '/dev/faults' })).json(), {
+      faults: [],
+    });
+  });
+}
+
+test('JSON with a charset is taken; another host name is not answered', async () => {
+  const json = { 'content-type': 'application/json; charset=utf-8' };
+  const reset = await t.app.inject({
+    method: 'POST',
+    url: '/dev/reset',
+    headers: json,
+    payload: '{}',
+  });
+  assert.equal(reset.statusCode, 200);
+  const elsewhere = await t.app.inject({
+    method: 'POST',
+    url: '/dev/reset',
+    headers: { ...json, host: 'attacker.example' },
+    payload: '{}',
+  });
+  assert.equal(elsewhere.statusCode, 421);
+});
+
+test('POST /dev/clock sets the server clock to a moment, and null takes it back', async () => {
+  const set = (time: string | null) =>
+    t.app.inject({ method: 'POST', url: '/dev/clock', payload: { time } });
+  const moved = await set('2027-01-12T16:00:00Z');
+  assert.equal(moved.json().now, '2027-01-12T16:00:00.000Z');
+  t.clock.now += 60_000;
+  assert.equal((await set('2027-01-12T16:00:00Z')).json().now, '2027-01-12T16:00:00.000Z');
+  assert.equal((await set(null)).json().now, new Date(t.clock.now).toISOString());
+  assert.equal((await set('yesterday')).statusCode, 400);
 });

@@ -8,6 +8,9 @@ import type { ServerSettings } from './config';
 import type { DB } from './db';
 import { STATUS } from './rules';
 
+/** The zone of the seed's companies, all in Chile; their bookings are readings of its clocks. */
+export const SEED_TIME_ZONE = 'America/Santiago';
+
 export const SECOND_CUSTOMER_EMAIL = 'matias.soto@example.com';
 export const UNVERIFIED_CUSTOMER_EMAIL = 'valentina.munoz@example.com';
 
@@ -21,7 +24,7 @@ const component = (type: string, longName: string, shortName = longName): Compon
 
 export function seed(db: DB, options: { settings: ServerSettings; now: number }): void {
   const { settings } = options;
-  const wallNow = wallClockMs(options.now);
+  const wallNow = wallClockMs(options.now, SEED_TIME_ZONE);
   const midnight = Math.floor(wallNow / DAY) * DAY;
   const HALF_HOUR = HOUR / 2;
 
@@ -101,11 +104,13 @@ export function seed(db: DB, options: { settings: ServerSettings; now: number })
     canCancel: boolean;
     before: number;
     workflow: boolean;
+    timeZone?: string;
   }) =>
     insert(
       `INSERT INTO companies (name, description, logo_path, logo_absolute, web_address, country_code,
-         can_edit, can_cancel, before_edit_booking, activate_workflow, default_max_changes)
-       VALUES (?, ?, ?, ?, ?, 'cl', ?, ?, ?, ?, 2)`,
+         can_edit, can_cancel, before_edit_booking, activate_workflow, default_max_changes,
+         time_zone)
+       VALUES (?, ?, ?, ?, ?, 'cl', ?, ?, ?, ?, 2, ?)`,
       fields.name,
       fields.description,
       fields.logo,
@@ -115,6 +120,7 @@ export function seed(db: DB, options: { settings: ServerSettings; now: number })
       fields.canCancel ? 1 : 0,
       fields.before,
       fields.workflow ? 1 : 0,
+      fields.timeZone ?? settings.defaultTimeZone,
     );
   const location = (
     companyId: number,
@@ -152,6 +158,7 @@ export function seed(db: DB, options: { settings: ServerSettings; now: number })
     insert('INSERT INTO providers (company_id, name) VALUES (?, ?)', companyId, name);
 
   const sonrisa = company({
+    timeZone: SEED_TIME_ZONE,
     name: 'Clínica Dental Sonrisa Andina',
     description:
       'Odontología general, ortodoncia y estética dental en Santiago. Más de quince años cuidando sonrisas.',
@@ -192,6 +199,7 @@ export function seed(db: DB, options: { settings: ServerSettings; now: number })
   provider(sonrisa, 'Dra. Catalina Reyes');
 
   const roble = company({
+    timeZone: SEED_TIME_ZONE,
     name: 'Barbería El Roble',
     description: '',
     logo: '/logos/el-roble.png',
@@ -215,6 +223,7 @@ export function seed(db: DB, options: { settings: ServerSettings; now: number })
   provider(roble, 'Benjamín Tapia');
 
   const lumbre = company({
+    timeZone: SEED_TIME_ZONE,
     name: 'Centro de Estética Lumbre',
     description: 'Tratamientos faciales y corporales en Viña del Mar, con productos naturales.',
     logo: '/logos/lumbre.png',
@@ -245,6 +254,7 @@ export function seed(db: DB, options: { settings: ServerSettings; now: number })
   const fuentes = provider(lumbre, 'Antonia Fuentes');
 
   const cordillera = company({
+    timeZone: SEED_TIME_ZONE,
     name: 'Gimnasio Cordillera',
     description:
       'Entrena con vista a la cordillera: sala de musculación, clases grupales y evaluación física.',

@@ -138,7 +138,13 @@ describe('settings of the process', () => {
     const file = path.join(dir, 'older.db');
     openDatabase(file, (fresh) => seed(fresh, { settings: testSettings(), now: START })).db.close();
     const older = new Database(file);
-    older.exec('DROP TABLE retired_refresh_tokens');
+    older.exec(`DROP TABLE retired_refresh_tokens;
+      DROP TABLE limit_counts;
+      DROP INDEX bookings_by_start;
+      DROP INDEX bookings_by_location_start;
+      DROP INDEX bookings_by_session;
+      ALTER TABLE companies DROP COLUMN time_zone;
+      CREATE INDEX bookings_by_user ON bookings (user_id, location_id, start_time);`);
     older.pragma('user_version = 1');
     older.close();
 
@@ -148,7 +154,11 @@ describe('settings of the process', () => {
     try {
       assert.equal(created, false);
       assert.equal(count('retired_refresh_tokens'), 0);
+      assert.equal(count('limit_counts'), 0);
       assert.equal(count('users'), 3);
+      assert.deepEqual(db.prepare('SELECT DISTINCT time_zone FROM companies').all(), [
+        { time_zone: 'America/Santiago' },
+      ]);
     } finally {
       db.close();
     }

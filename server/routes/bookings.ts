@@ -1,210 +1,222 @@
+// The signed-in customer's companies, bookings, treatments and plans.
+
 import type { FastifyInstance } from 'fastify';
 
 import { formatWallClock, parseWallClock, wallClockMs } from '../clock';
 import type { AppContext } from '../context';
+import { findOwnBooking, listBookings, setBookingStatus } from '../queries/bookings';
 import {
-  BOOKING_SELECT,
-  bookingRecord,
-  type BookingRow,
-  companyRecord,
-  type CompanyRow,
+  companiesOfCustomer,
   findCompany,
+  locationsOfCompany,
+  timeZoneOfLocation,
+} from '../queries/companies';
+import {
+  findOwnMembership,
+  findOwnSessionBooking,
+  listMemberships,
+  listSessionBookings,
+} from '../queries/plans';
+import {
+  bookingRecord,
+  companyRecord,
   locationRecord,
-  type LocationRow,
-  MEMBERSHIP_SELECT,
   membershipRecord,
-  type MembershipRow,
   sessionBookingRecord,
-  type SessionBookingRow,
   totalPages,
 } from '../records';
 import { canCancel, canConfirm, STATUS } from '../rules';
 import {
-  badRequest,
-  body,
-  integer,
-  notFound,
-  pathId,
+  flagFrom,
+  idParams,
+  numberFrom,
+  queryDigits,
   queryFlag,
-  queryInt,
-  queryText,
-  unprocessable,
-} from '../validate';
-import { requireCustomer } from './customer';
+  text,
+  wholeNumber,
+} from '../schemas';
+import { badRequest, notFound, unprocessable } from '../validate';
 
 const MAX_PER_PAGE = 100;
 
-function paging(ctx: AppContext, query: unknown) {
-  const page = queryInt(query, 'page', 1);
-  const perPage = queryInt(query, 'per_page', ctx.settings.pageSize, MAX_PER_PAGE);
-  return { page, perPage, offset: (page - 1) * perPage };
+type ListQuery = { page?: string; per_page?: string; location_id?: string };
+
+const listQuery = {
+  type: 'object',
+  properties: { page: queryDigits, per_page: queryDigits, location_id: queryDigits },
+} as const;
+
+function paging(ctx: AppContext, query: ListQuery) {
+  const page = numberFrom(query.page, 'page', 1, 1_000_000);
+  const perPage = numberFrom(query.per_page, 'per_page', ctx.settings.pageSize, MAX_PER_PAGE);
+  return { perPage, offset: (page - 1) * perPage };
 }
 
 /** `location_id` narrows a list to one location; absent means every location. */
-function locationFilter(query: unknown): number | null {
-  const id = queryInt(query, 'location_id', 0, Number.MAX_SAFE_INTEGER);
+function locationFilter(query: ListQuery): number | null {
+  const id = numberFrom(query.location_id, 'location_id', 0, Number.MAX_SAFE_INTEGER);
   return id === 0 ? null : id;
 }
+
+/** A path id the schema refused is a record that does not exist. */
+const byId = { schema: { params: idParams }, attachValidation: true } as const;
 
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/companies/my_companies', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    // The companies where the customer has booked or holds a plan.
-    const rows = db
-      .prepare(
-        `SELECT * FROM companies WHERE id IN (
-           SELECT l.company_id FROM bookings b JOIN locations l ON l.id = b.location_id
-             WHERE b.user_id = ?
-           UNION
-           SELECT l.company_id FROM memberships m JOIN locations l ON l.id = m.location_id
-             WHERE m.user_id = ?)
-         ORDER BY name, id`,
-      )
-      .all(customer.id, customer.id) as CompanyRow[];
-    return { companies: rows.map((row) => companyRecord(row, ctx.origin())) };
-  });
+  app.get('/companies/my_companies', async (request) => ({
+    companies: companiesOfCustomer(db, request.customer.id).map((row) =>
+      companyRecord(row, ctx.origin()),
+    ),
+  }));
 
-  app.get('/companies/locations', async (request) => {
-    requireCustomer(ctx, request);
-    const companyId = queryInt(request.query, 'company_id', 0, Number.MAX_SAFE_INTEGER);
-    if (companyId === 0) throw badRequest('company_id is required');
-    if (!findCompany(db, companyId)) throw notFound();
-    const rows = db
-      .prepare('SELECT * FROM locations WHERE company_id = ? ORDER BY id')
-      .all(companyId) as LocationRow[];
-    return { locations: rows.map(locationRecord) };
-  });
+  app.get<{ Querystring: { company_id?: string } }>(
+    '/companies/locations',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { company_id: queryDigits } },
+      },
+    },
+    async (request) => {
+      const companyId = numberFrom(
+        request.query.company_id,
+        'company_id',
+        0,
+        Number.MAX_SAFE_INTEGER,
+      );
+      if (companyId === 0) throw badRequest('company_id is required');
+      if (!findCompany(db, companyId)) throw notFound();
+      return { locations: locationsOfCompany(db, companyId).map(locationRecord) };
+    },
+  );
 
-  app.get('/bookings/my_bookings', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    const { query } = request;
-    const history = queryFlag(query, 'history');
-    const given = queryText(query, 'start_time');
-    // The app sends its clock reading; without one, the server's own reading stands in.
-    const from = given === undefined ? wallClockMs(ctx.now()) : parseWallClock(given);
-    if (from === null) throw badRequest('start_time must read YYYY-MM-DD HH:mm');
-    const startTime = formatWallClock(from);
-    const locationId = locationFilter(query);
-    const { perPage, offset } = paging(ctx, query);
-
-    // Sessions of a treatment that are not booked yet have no appointment to list.
-    const where = [
-      'b.user_id = ?',
-      'b.is_session_booked = 1',
-      history ? 'b.start_time < ?' : 'b.start_time >= ?',
-    ];
-    const args: (string | number)[] = [customer.id, startTime];
-    if (locationId !== null) {
-      where.push('b.location_id = ?');
-      args.push(locationId);
-    }
-    const order = history ? 'b.start_time DESC, b.id DESC' : 'b.start_time ASC, b.id ASC';
-    const count = (
-      db
-        .prepare(`SELECT COUNT(*) AS n FROM bookings b WHERE ${where.join(' AND ')}`)
-        .get(...args) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(`${BOOKING_SELECT} WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...args, perPage, offset) as BookingRow[];
-    return {
-      bookings: rows.map((row) => bookingRecord(row, ctx.origin())),
-      total_pages: totalPages(count, perPage),
-    };
-  });
+  app.get<{ Querystring: ListQuery & { history?: string; start_time?: string } }>(
+    '/bookings/my_bookings',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { ...listQuery.properties, history: queryFlag, start_time: text(40) },
+        },
+      },
+    },
+    async (request) => {
+      const { query } = request;
+      // The app sends its clock reading; without one, the reading of the company's clock stands
+      // in (of the location's company, or the usual zone of the companies for a list of all).
+      const locationId = locationFilter(query);
+      const zone =
+        (locationId === null ? undefined : timeZoneOfLocation(db, locationId)) ??
+        ctx.settings.defaultTimeZone;
+      const from =
+        query.start_time === undefined
+          ? wallClockMs(ctx.now(), zone)
+          : parseWallClock(query.start_time);
+      if (from === null) throw badRequest('start_time must read YYYY-MM-DD HH:mm');
+      const { perPage, offset } = paging(ctx, query);
+      const { rows, count } = listBookings(db, {
+        userId: request.customer.id,
+        startTime: formatWallClock(from),
+        history: flagFrom(query.history),
+        locationId,
+        perPage,
+        offset,
+      });
+      return {
+        bookings: rows.map((row) => bookingRecord(row, ctx.origin())),
+        total_pages: totalPages(count, perPage),
+      };
+    },
+  );
 
   const ownBooking = (userId: number, id: number) => {
-    const row = db.prepare(`${BOOKING_SELECT} WHERE b.id = ? AND b.user_id = ?`).get(id, userId) as
-      BookingRow | undefined;
+    const row = findOwnBooking(db, userId, id);
     if (!row) throw notFound();
     return row;
   };
 
-  app.put('/bookings/change_booking_status', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    const fields = body(request.body);
-    const id = integer(fields, 'id');
-    const statusId = integer(fields, 'status_id');
-    const booking = ownBooking(customer.id, id);
-    const nowWall = wallClockMs(ctx.now());
-    // A customer can only confirm or cancel; every other status is the company's to set.
-    const allowed =
-      statusId === STATUS.confirmed
-        ? canConfirm(booking, nowWall)
-        : statusId === STATUS.canceled
-          ? canCancel(booking, nowWall)
-          : false;
-    if (!allowed) throw unprocessable('this change is not allowed for this booking now');
-    db.prepare('UPDATE bookings SET status_id = ? WHERE id = ?').run(statusId, booking.id);
-    return { booking: bookingRecord(ownBooking(customer.id, id), ctx.origin()) };
-  });
+  app.put<{ Body: { id: number; status_id: number } }>(
+    '/bookings/change_booking_status',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'status_id'],
+          properties: { id: wholeNumber, status_id: wholeNumber },
+        },
+      },
+    },
+    async (request) => {
+      const { customer } = request;
+      const { id, status_id: statusId } = request.body;
+      const booking = ownBooking(customer.id, id);
+      // The windows close by the company's clock, not by this server's zone.
+      const nowWall = wallClockMs(ctx.now(), booking.time_zone);
+      // A customer can only confirm or cancel; every other status is the company's to set.
+      const allowed =
+        statusId === STATUS.confirmed
+          ? canConfirm(booking, nowWall)
+          : statusId === STATUS.canceled
+            ? canCancel(booking, nowWall)
+            : false;
+      if (!allowed) throw unprocessable('this change is not allowed for this booking now');
+      setBookingStatus(db, booking.id, statusId);
+      return { booking: bookingRecord(ownBooking(customer.id, id), ctx.origin()) };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/bookings/:id', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    const booking = ownBooking(customer.id, pathId(request.params.id));
+  app.get<{ Params: { id: string } }>('/bookings/:id', byId, async (request) => {
+    if (request.validationError) throw notFound();
+    const booking = ownBooking(request.customer.id, Number(request.params.id));
     return { booking: bookingRecord(booking, ctx.origin()) };
   });
 
-  app.get('/session_bookings/', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    const locationId = locationFilter(request.query);
-    const { perPage, offset } = paging(ctx, request.query);
-    const where = locationId === null ? 'user_id = ?' : 'user_id = ? AND location_id = ?';
-    const args = locationId === null ? [customer.id] : [customer.id, locationId];
-    const count = (
-      db.prepare(`SELECT COUNT(*) AS n FROM session_bookings WHERE ${where}`).get(...args) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        `SELECT * FROM session_bookings WHERE ${where} ORDER BY bought_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, perPage, offset) as SessionBookingRow[];
-    return {
-      session_bookings: rows.map((row) => sessionBookingRecord(db, row, ctx.origin())),
-      total_pages: totalPages(count, perPage),
-    };
-  });
+  app.get<{ Querystring: ListQuery }>(
+    '/session_bookings/',
+    { schema: { querystring: listQuery } },
+    async (request) => {
+      const { perPage, offset } = paging(ctx, request.query);
+      const { rows, count } = listSessionBookings(db, {
+        userId: request.customer.id,
+        locationId: locationFilter(request.query),
+        perPage,
+        offset,
+      });
+      return {
+        session_bookings: rows.map((row) => sessionBookingRecord(db, row, ctx.origin())),
+        total_pages: totalPages(count, perPage),
+      };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/session_bookings/:id', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    const row = db
-      .prepare('SELECT * FROM session_bookings WHERE id = ? AND user_id = ?')
-      .get(pathId(request.params.id), customer.id) as SessionBookingRow | undefined;
+  app.get<{ Params: { id: string } }>('/session_bookings/:id', byId, async (request) => {
+    if (request.validationError) throw notFound();
+    const row = findOwnSessionBooking(db, request.customer.id, Number(request.params.id));
     if (!row) throw notFound();
     return { session_booking: sessionBookingRecord(db, row, ctx.origin()) };
   });
 
-  app.get('/payment_memberships/my_memberships', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    const locationId = locationFilter(request.query);
-    const { perPage, offset } = paging(ctx, request.query);
-    const where = locationId === null ? 'm.user_id = ?' : 'm.user_id = ? AND m.location_id = ?';
-    const args = locationId === null ? [customer.id] : [customer.id, locationId];
-    const count = (
-      db.prepare(`SELECT COUNT(*) AS n FROM memberships m WHERE ${where}`).get(...args) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        `${MEMBERSHIP_SELECT} WHERE ${where} ORDER BY m.start_date DESC, m.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, perPage, offset) as MembershipRow[];
-    return {
-      payment_memberships: rows.map((row) => membershipRecord(db, row)),
-      total_pages: totalPages(count, perPage),
-    };
-  });
+  app.get<{ Querystring: ListQuery }>(
+    '/payment_memberships/my_memberships',
+    { schema: { querystring: listQuery } },
+    async (request) => {
+      const { perPage, offset } = paging(ctx, request.query);
+      const { rows, count } = listMemberships(db, {
+        userId: request.customer.id,
+        locationId: locationFilter(request.query),
+        perPage,
+        offset,
+      });
+      return {
+        payment_memberships: rows.map((row) => membershipRecord(db, row)),
+        total_pages: totalPages(count, perPage),
+      };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/payment_memberships/:id', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    const row = db
-      .prepare(`${MEMBERSHIP_SELECT} WHERE m.id = ? AND m.user_id = ?`)
-      .get(pathId(request.params.id), customer.id) as MembershipRow | undefined;
+  app.get<{ Params: { id: string } }>('/payment_memberships/:id', byId, async (request) => {
+    if (request.validationError) throw notFound();
+    const row = findOwnMembership(db, request.customer.id, Number(request.params.id));
     if (!row) throw notFound();
     return { payment_membership: membershipRecord(db, row) };
   });

@@ -1,9 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-import { startSession, userIdForAccessToken, type IssuedTokens } from '../auth';
+import { startSession, type IssuedTokens } from '../auth';
 import type { AppContext } from '../context';
-import { findUserById, userRecord, type UserRow } from '../records';
-import { HttpError } from '../validate';
+import { userRecord, type UserRow } from '../records';
 
 /** The token of "Bearer <token>"; empty when the header is missing or holds nothing after it. */
 export function bearerToken(request: FastifyRequest): string {
@@ -11,14 +10,6 @@ export function bearerToken(request: FastifyRequest): string {
   if (typeof header !== 'string') return '';
   const match = /^Bearer[ ]+(\S+)\s*$/i.exec(header);
   return match ? match[1]! : '';
-}
-
-/** The signed-in customer, or a 401 that starts the app's token refresh. */
-export function requireCustomer(ctx: AppContext, request: FastifyRequest): UserRow {
-  const userId = userIdForAccessToken(ctx.db, bearerToken(request), ctx.now());
-  const user = userId === null ? undefined : findUserById(ctx.db, userId);
-  if (!user) throw new HttpError(401, 'not signed in');
-  return user;
 }
 
 function tokenTimes(ctx: AppContext) {

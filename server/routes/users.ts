@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   checkCode,
-  endOtherSessions,
   hasLiveCode,
   hashPassword,
   isAcceptablePassword,
@@ -10,7 +9,6 @@ import {
   issueCode,
   PROVIDERS,
   type Provider,
-  randomCode,
   rotateSession,
   sessionForAccessToken,
   tokenHash,
@@ -19,71 +17,65 @@ import {
 } from '../auth';
 import { DEFAULT_IDENTITY_SECRET } from '../config';
 import type { AppContext } from '../context';
-import { addressKey } from '../limits';
-import { findUserByEmail, findUserById, userRecord, type UserRow } from '../records';
+import { addressKey, pairKey, takeAll } from '../limits';
 import {
-  badRequest,
-  body,
-  HttpError,
-  isObject,
-  nullableString,
-  object,
-  optionalString,
-  queryText,
-  string,
-  unprocessable,
-} from '../validate';
-import { bearerToken, grantAnswer, requireCustomer, signIn, tokenTimes } from './customer';
+  changePassword,
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  keepInOutbox,
+  markVerified,
+  type NewUser,
+  resetPassword,
+  updateProfile,
+} from '../queries/users';
+import { userRecord, type UserRow } from '../records';
+import { text } from '../schemas';
+import { badRequest, HttpError, personName, unprocessable } from '../validate';
+import { bearerToken, grantAnswer, signIn, tokenTimes } from './customer';
 
 const NOT_AUTHORIZED = { status: 'not authorized' } as const;
 const OK = { status: 'ok' } as const;
+
+// The bodies the app sends, as fastify checks them before a handler runs (a 400 otherwise).
+// Optional texts may also come as null, which counts as left out.
+const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+const userBody = (properties: Record<string, object>, required: string[]) =>
+  ({
+    type: 'object',
+    required: ['user'],
+    properties: { user: { type: 'object', required, properties } },
+  }) as const;
+const EMAIL = text(254);
+const PASSWORD = text(200);
+const CODE = text(100);
+const NEW_PASSWORD = { new_pass: PASSWORD, confirm_new_pass: PASSWORD };
+
+type Optional = string | null | undefined;
+type UserBody<T> = { Body: { user: T } };
 
 /**
  * "Sends" the code: this backend has no mail service, so with DEV_OUTBOX=1 it keeps the mail.
  * Each send replaces the address's code and its count of wrong tries, so sends are limited too.
  */
 async function sendCode(ctx: AppContext, request: FastifyRequest, user: UserRow, purpose: string) {
-  await ctx.limits.codeSends.take(request, addressKey(user.email));
+  ctx.limits.codeSends.take(addressKey(user.email));
   const log = request.log;
   const code = issueCode(ctx.db, user.email, purpose, ctx.now());
   if (ctx.settings.devOutbox) {
-    ctx.db
-      .prepare('INSERT INTO outbox (email, purpose, code, sent_at) VALUES (?, ?, ?, ?)')
-      .run(user.email, purpose, code, ctx.now());
+    keepInOutbox(ctx.db, user.email, purpose, code, ctx.now());
   }
   // Which account and why, never the address or the code.
   log.info({ userId: user.id, purpose }, 'e-mailed code sent');
 }
 
-export function createUser(
-  ctx: AppContext,
-  fields: { email: string; firstName: string; lastName: string; verified: boolean },
-): UserRow {
-  for (;;) {
-    const userCode = randomCode(8);
-    const taken = ctx.db.prepare('SELECT 1 FROM users WHERE user_code = ?').get(userCode);
-    if (taken) continue;
-    const { lastInsertRowid } = ctx.db
-      .prepare(
-        `INSERT INTO users (email, verified, user_code, first_name, last_name, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        fields.email,
-        fields.verified ? 1 : 0,
-        userCode,
-        fields.firstName,
-        fields.lastName,
-        ctx.now(),
-      );
-    return findUserById(ctx.db, Number(lastInsertRowid))!;
-  }
+export function createUser(ctx: AppContext, fields: NewUser): UserRow {
+  return insertUser(ctx.db, fields, ctx.now());
 }
 
 /** The two new passwords must be the same and follow the app's password rule. */
-function newPassword(user: Record<string, unknown>, key: string, confirmKey: string): string {
-  const password = string(user, key, 200);
-  const confirmation = string(user, confirmKey, 200);
+function newPassword(user: { new_pass: string; confirm_new_pass: string }): string {
+  const { new_pass: password, confirm_new_pass: confirmation } = user;
   if (password !== confirmation) throw unprocessable('the passwords differ');
   if (!isAcceptablePassword(password)) throw unprocessable('the password is too weak');
   return password;
@@ -103,10 +95,15 @@ async function checkCodeLimited(
   // An address with no live code has nothing to guess; counting it would only let a flood of
   // made-up addresses crowd out the counts that matter.
   if (!hasLiveCode(ctx.db, email, ctx.now())) return false;
-  const key = addressKey(email);
-  await ctx.limits.codeGuesses.take(request, key);
+  // Per address from this client, and a higher ceiling per address: a stranger's wrong codes
+  // stop the stranger long before they could stop the owner's own client.
+  const address = addressKey(email);
+  const refund = takeAll([
+    [ctx.limits.codeGuesses, pairKey(address, request.ip)],
+    [ctx.limits.addressCodeGuesses, address],
+  ]);
   const right = checkCode(ctx.db, email, code, ctx.now(), consume);
-  if (right) await ctx.limits.codeGuesses.refund(request, key);
+  if (right) refund();
   return right;
 }
 
@@ -119,135 +116,169 @@ function currentSession(ctx: AppContext, request: FastifyRequest, userId: number
 export function userRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.post('/users/registration', async (request) => {
-    const user = object(body(request.body), 'user');
-    const email = string(user, 'email', 254);
-    const firstName = optionalString(user, 'first_name', 100) ?? '';
-    const lastName = optionalString(user, 'last_name', 100) ?? '';
-    // The app always sends both password fields empty: the password is chosen after the code.
-    optionalString(user, 'password', 200);
-    optionalString(user, 'password_confirm', 200);
-    if (!isEmailAddress(email)) throw unprocessable('not an e-mail address');
-    if (findUserByEmail(db, email)) throw unprocessable('this address already has an account');
-    const created = createUser(ctx, { email, firstName, lastName, verified: false });
-    await sendCode(ctx, request, created, 'registration');
-    return OK;
-  });
+  type Registration = UserBody<{
+    email: string;
+    first_name?: Optional;
+    last_name?: Optional;
+  }>;
+  // The app always sends both password fields empty: the password is chosen after the code.
+  const registration = userBody(
+    {
+      email: EMAIL,
+      first_name: optionalText(100),
+      last_name: optionalText(100),
+      password: optionalText(200),
+      password_confirm: optionalText(200),
+    },
+    ['email'],
+  );
+  app.post<Registration>(
+    '/users/registration',
+    { schema: { body: registration } },
+    async (request) => {
+      const { user } = request.body;
+      const { email } = user;
+      // Left out or empty is no name yet; any other name must be a real one.
+      const given = (key: 'first_name' | 'last_name') => {
+        const value = user[key] ?? '';
+        return value === '' ? value : personName(key, value);
+      };
+      const firstName = given('first_name');
+      const lastName = given('last_name');
+      if (!isEmailAddress(email)) throw unprocessable('not an e-mail address');
+      if (findUserByEmail(db, email)) throw unprocessable('this address already has an account');
+      const created = createUser(ctx, { email, firstName, lastName, verified: false });
+      await sendCode(ctx, request, created, 'registration');
+      return OK;
+    },
+  );
 
-  app.post('/users/session', async (request, reply) => {
-    const fields = body(request.body);
-    const email = string(fields, 'email', 254);
-    const password = string(fields, 'password', 200);
-    const user = findUserByEmail(db, email);
-    // Counted before the check and given back when it is right, so that parallel guesses cannot
-    // all pass a limit that only one of them has reached. A new password starts a new count:
-    // a customer who forgot theirs and set a new one with the code can sign in at once.
-    const addressCount = `${addressKey(email)}:${tokenHash(user?.password_hash ?? '').slice(0, 16)}`;
-    await ctx.limits.passwordGuesses.take(request, addressCount);
-    await ctx.limits.clientPasswordGuesses.take(request, request.ip);
-    const right = await verifyPassword(password, user?.password_hash ?? null);
-    // An address that was never proven with the code cannot sign in with a password.
-    if (!user || !right || !user.verified) {
-      return reply.code(403).send({ error: 'wrong e-mail or password' });
-    }
-    await ctx.limits.passwordGuesses.refund(request, addressCount);
-    await ctx.limits.clientPasswordGuesses.refund(request, request.ip);
-    return signIn(ctx, user);
-  });
+  const sessionBody = {
+    type: 'object',
+    required: ['email', 'password'],
+    properties: { email: EMAIL, password: PASSWORD },
+  } as const;
+  type SessionBody = { Body: { email: string; password: string } };
+  app.post<SessionBody>(
+    '/users/session',
+    { schema: { body: sessionBody } },
+    async (request, reply) => {
+      const { email, password } = request.body;
+      const user = findUserByEmail(db, email);
+      // Only wrong passwords stay counted: per address from this client, a higher ceiling per
+      // address over all clients, and per client over all addresses. A new password starts a new
+      // count: a customer who forgot theirs and set a new one with the code can sign in at once.
+      const address = `${addressKey(email)}:${tokenHash(user?.password_hash ?? '').slice(0, 16)}`;
+      const refund = takeAll([
+        [ctx.limits.passwordGuesses, pairKey(address, request.ip)],
+        [ctx.limits.addressPasswordGuesses, address],
+        [ctx.limits.clientPasswordGuesses, request.ip],
+      ]);
+      const right = await verifyPassword(password, user?.password_hash ?? null);
+      // An address that was never proven with the code cannot sign in with a password.
+      if (!user || !right || !user.verified) {
+        return reply.code(403).send({ error: 'wrong e-mail or password' });
+      }
+      refund();
+      return signIn(ctx, user);
+    },
+  );
 
-  app.get('/users/me', async (request) => ({ user: userRecord(requireCustomer(ctx, request)) }));
+  const emailBody = userBody({ email: EMAIL }, ['email']);
+  app.post<UserBody<{ email: string }>>(
+    '/users/forgotten_password',
+    { schema: { body: emailBody } },
+    async (request, reply) => {
+      const { email } = request.body.user;
+      const account = findUserByEmail(db, email);
+      // The app takes 403 as "sent", so an unknown address learns nothing.
+      if (!account) return reply.code(403).send({ error: 'no account' });
+      await sendCode(ctx, request, account, 'forgotten_password');
+      return OK;
+    },
+  );
 
-  app.put('/users/me', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    const user = object(body(request.body), 'user');
-    const changes = {
-      first_name: optionalString(user, 'first_name', 100),
-      last_name: optionalString(user, 'last_name', 100),
-      phone: nullableString(user, 'phone', 40),
-      identification_number: nullableString(user, 'identification_number', 40),
+  const codeBody = userBody({ token: CODE, email: EMAIL }, ['token', 'email']);
+  app.post<UserBody<{ token: string; email: string }>>(
+    '/users/valid_recover_token',
+    { schema: { body: codeBody } },
+    async (request) => {
+      const { token, email } = request.body.user;
+      // Checking does not use the code up: the new-password step sends it again.
+      return { token_valid: await checkCodeLimited(ctx, request, email, token, false) };
+    },
+  );
+
+  const setBody = userBody({ email: EMAIL, token: CODE, ...NEW_PASSWORD }, [
+    'email',
+    'token',
+    'new_pass',
+    'confirm_new_pass',
+  ]);
+  type SetBody = UserBody<{
+    email: string;
+    token: string;
+    new_pass: string;
+    confirm_new_pass: string;
+  }>;
+  app.post<SetBody>(
+    '/users/forgotten_password_set',
+    { schema: { body: setBody } },
+    async (request) => {
+      const { user } = request.body;
+      const { email, token } = user;
+      const password = newPassword(user);
+      const account = findUserByEmail(db, email);
+      if (!account || !(await checkCodeLimited(ctx, request, email, token, true))) {
+        throw unprocessable('the code is not valid');
+      }
+      const hash = await hashPassword(password);
+      const keep = currentSession(ctx, request, account.id);
+      resetPassword(db, account.id, hash, keep);
+      return OK;
+    },
+  );
+
+  const usedEmailQuery = { type: 'object', properties: { email: { type: 'string' } } } as const;
+  app.get<{ Querystring: { email?: string } }>(
+    '/users/used_email',
+    { schema: { querystring: usedEmailQuery } },
+    async (request) => {
+      // The sign-in screen sends whatever was typed, also nothing: that is simply no account.
+      const email = request.query.email ?? '';
+      const account = email ? findUserByEmail(db, email) : undefined;
+      return { user_exists: Boolean(account), verified: Boolean(account?.verified) };
+    },
+  );
+
+  const oauthBody = {
+    type: 'object',
+    required: ['device'],
+    properties: {
+      device: text(40),
+      access_token: text(4000),
+      identity_token: text(4000),
+      full_name: {
+        type: ['object', 'null'],
+        properties: { givenName: optionalText(100), familyName: optionalText(100) },
+      },
+    },
+  } as const;
+  type OauthBody = {
+    Body: {
+      device: string;
+      access_token?: string;
+      identity_token?: string;
+      full_name?: { givenName?: Optional; familyName?: Optional } | null;
     };
-    // The address is the account's name and cannot be changed here; it is ignored if sent.
-    const next = {
-      first_name: changes.first_name ?? customer.first_name,
-      last_name: changes.last_name ?? customer.last_name,
-      phone: changes.phone === undefined ? customer.phone : changes.phone,
-      identification_number:
-        changes.identification_number === undefined
-          ? customer.identification_number
-          : changes.identification_number,
-    };
-    db.prepare(
-      'UPDATE users SET first_name = ?, last_name = ?, phone = ?, identification_number = ? WHERE id = ?',
-    ).run(next.first_name, next.last_name, next.phone, next.identification_number, customer.id);
-    return { user: userRecord(findUserById(db, customer.id)!) };
-  });
-
-  app.post('/users/forgotten_password', async (request, reply) => {
-    const user = object(body(request.body), 'user');
-    const email = string(user, 'email', 254);
-    const account = findUserByEmail(db, email);
-    // The app takes 403 as "sent", so an unknown address learns nothing.
-    if (!account) return reply.code(403).send({ error: 'no account' });
-    await sendCode(ctx, request, account, 'forgotten_password');
-    return OK;
-  });
-
-  app.post('/users/valid_recover_token', async (request) => {
-    const user = object(body(request.body), 'user');
-    const token = string(user, 'token', 100);
-    const email = string(user, 'email', 254);
-    // Checking does not use the code up: the new-password step sends it again.
-    return { token_valid: await checkCodeLimited(ctx, request, email, token, false) };
-  });
-
-  app.post('/users/forgotten_password_set', async (request) => {
-    const user = object(body(request.body), 'user');
-    const email = string(user, 'email', 254);
-    const token = string(user, 'token', 100);
-    const password = newPassword(user, 'new_pass', 'confirm_new_pass');
-    const account = findUserByEmail(db, email);
-    if (!account || !(await checkCodeLimited(ctx, request, email, token, true))) {
-      throw unprocessable('the code is not valid');
-    }
-    const hash = await hashPassword(password);
-    const keep = currentSession(ctx, request, account.id);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, verified = 1 WHERE id = ?').run(
-        hash,
-        account.id,
-      );
-      endOtherSessions(db, account.id, keep);
-    })();
-    return OK;
-  });
-
-  app.get('/users/used_email', async (request) => {
-    // The sign-in screen sends whatever was typed, also nothing: that is simply no account.
-    const email = queryText(request.query, 'email') ?? '';
-    const account = email ? findUserByEmail(db, email) : undefined;
-    return { user_exists: Boolean(account), verified: Boolean(account?.verified) };
-  });
-
-  app.put('/users/password_update', async (request) => {
-    const customer = requireCustomer(ctx, request);
-    const user = object(body(request.body), 'user');
-    const current = string(user, 'pass', 200);
-    const password = newPassword(user, 'new_pass', 'confirm_new_pass');
-    if (!(await verifyPassword(current, customer.password_hash))) return NOT_AUTHORIZED;
-    const hash = await hashPassword(password);
-    const keep = currentSession(ctx, request, customer.id);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, customer.id);
-      endOtherSessions(db, customer.id, keep);
-    })();
-    return OK;
-  });
-
-  app.post('/users/oauth', async (request) => {
-    const fields = body(request.body);
-    const device = string(fields, 'device', 40);
+  };
+  app.post<OauthBody>('/users/oauth', { schema: { body: oauthBody } }, async (request) => {
+    const fields = request.body;
+    const { device } = fields;
     if (!PROVIDERS.includes(device as Provider)) throw badRequest('unknown device');
-    const token = string(fields, device === 'facebook' ? 'access_token' : 'identity_token', 4000);
+    // Facebook hands out an access token, the others an identity token.
+    const token = device === 'facebook' ? fields.access_token : fields.identity_token;
+    if (token === undefined) throw badRequest('the provider token is missing');
     // The built-in key is public: it signs nobody in unless this server is the development
     // identity provider itself. Anywhere else IDENTITY_SECRET must be set.
     const { devIdentity, identitySecret } = ctx.settings;
@@ -259,10 +290,9 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     // Sign in with Apple gives the name only in the app's request, and only the first time.
     let givenName = claims.given_name ?? '';
     let familyName = claims.family_name ?? '';
-    if (fields.full_name !== undefined && fields.full_name !== null) {
-      if (!isObject(fields.full_name)) throw badRequest('full_name must be an object');
-      givenName = optionalString(fields.full_name, 'givenName', 100) ?? givenName;
-      familyName = optionalString(fields.full_name, 'familyName', 100) ?? familyName;
+    if (fields.full_name) {
+      givenName = fields.full_name.givenName ?? givenName;
+      familyName = fields.full_name.familyName ?? familyName;
     }
     let user = findUserByEmail(db, claims.email);
     if (!user) {
@@ -274,23 +304,115 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
       });
     } else if (!user.verified) {
       // The provider has proven the address.
-      db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
+      markVerified(db, user.id);
       user = findUserById(db, user.id)!;
     }
     return signIn(ctx, user);
   });
 
-  app.post('/users/refresh_token', async (request) => {
-    const fields = body(request.body);
-    // No stored refresh token on the phone comes as null: simply not a valid pair.
-    const email = optionalString(fields, 'email', 254);
-    const refreshToken = optionalString(fields, 'refresh_token', 200);
-    if (!email || !refreshToken) return NOT_AUTHORIZED;
-    const rotated = rotateSession(db, email, refreshToken, tokenTimes(ctx));
-    if (rotated.outcome === 'reused') {
-      request.log.warn({ revoked: rotated.revoked }, 'a traded-in refresh token came again');
-    }
-    if (rotated.outcome !== 'rotated') return NOT_AUTHORIZED;
-    return grantAnswer(findUserById(db, rotated.userId)!, rotated.tokens);
+  const refreshBody = {
+    type: 'object',
+    properties: { email: optionalText(254), refresh_token: optionalText(200) },
+  } as const;
+  type RefreshBody = { Body: { email?: Optional; refresh_token?: Optional } };
+  app.post<RefreshBody>(
+    '/users/refresh_token',
+    { schema: { body: refreshBody } },
+    async (request) => {
+      // No stored refresh token on the phone comes as null: simply not a valid pair.
+      const { email, refresh_token: refreshToken } = request.body;
+      if (!email || !refreshToken) return NOT_AUTHORIZED;
+      const rotated = rotateSession(db, email, refreshToken, tokenTimes(ctx));
+      if (rotated.outcome === 'reused') {
+        request.log.warn({ revoked: rotated.revoked }, 'a traded-in refresh token came again');
+      }
+      if (rotated.outcome !== 'rotated') return NOT_AUTHORIZED;
+      return grantAnswer(findUserById(db, rotated.userId)!, rotated.tokens);
+    },
+  );
+}
+
+/** The customer's own account: the profile and the password change. */
+export function signedInUserRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+
+  app.get('/users/me', async (request) => ({ user: userRecord(request.customer) }));
+
+  const profileBody = userBody(
+    {
+      first_name: optionalText(100),
+      last_name: optionalText(100),
+      phone: optionalText(40),
+      identification_number: optionalText(40),
+    },
+    [],
+  );
+  type Profile = UserBody<{
+    first_name?: Optional;
+    last_name?: Optional;
+    phone?: Optional;
+    identification_number?: Optional;
+  }>;
+  app.put<Profile>('/users/me', { schema: { body: profileBody } }, async (request) => {
+    const { customer } = request;
+    const { user } = request.body;
+    // A name cleared on the profile but not checked there yet comes as the empty text: the
+    // name stays as it was. Blank and control characters otherwise are refused.
+    const name = (key: 'first_name' | 'last_name') => {
+      const value = user[key];
+      return value === undefined || value === null || value === ''
+        ? undefined
+        : personName(key, value);
+    };
+    const changes = {
+      first_name: name('first_name'),
+      last_name: name('last_name'),
+      phone: user.phone,
+      identification_number: user.identification_number,
+    };
+    // The address is the account's name and cannot be changed here; it is ignored if sent.
+    const next = {
+      first_name: changes.first_name ?? customer.first_name,
+      last_name: changes.last_name ?? customer.last_name,
+      phone: changes.phone === undefined ? customer.phone : changes.phone,
+      identification_number:
+        changes.identification_number === undefined
+          ? customer.identification_number
+          : changes.identification_number,
+    };
+    updateProfile(db, customer.id, next);
+    return { user: userRecord(findUserById(db, customer.id)!) };
   });
+
+  const passwordBody = userBody({ pass: PASSWORD, ...NEW_PASSWORD }, [
+    'pass',
+    'new_pass',
+    'confirm_new_pass',
+  ]);
+  type PasswordBody = UserBody<{ pass: string; new_pass: string; confirm_new_pass: string }>;
+  app.put<PasswordBody>(
+    '/users/password_update',
+    { schema: { body: passwordBody } },
+    async (request) => {
+      const { customer } = request;
+      const { user } = request.body;
+      const current = user.pass;
+      const password = newPassword(user);
+      const keep = request.sessionId;
+      // A stolen access token must not be a way to try passwords: wrong ones are limited per
+      // device session and per customer.
+      const refund = takeAll([
+        [ctx.limits.passwordUpdateGuesses, String(keep)],
+        [ctx.limits.customerPasswordUpdateGuesses, String(customer.id)],
+      ]);
+      const checked = customer.password_hash;
+      if (!(await verifyPassword(current, checked))) return NOT_AUTHORIZED;
+      refund();
+      const hash = await hashPassword(password);
+      // One compare-and-set: of two changes at once, the one that finds the password already
+      // changed under it was made with a wrong current password.
+      const changed = changePassword(db, customer.id, checked, hash, keep);
+      return changed ? OK : NOT_AUTHORIZED;
+    },
+  );
 }

@@ -109,6 +109,8 @@ describe('booking site', () => {
       ['2025-03-20T11:30:00Z', 1, 'Clínica Dental Sonrisa Andina'],
     );
     assert.ok(confirmation.body.includes(created.confirmation_code));
+    // Eight letters and digits that cannot be mistaken for one another, as the seed's.
+    assert.match(created.confirmation_code, /^[A-HJ-NP-Z2-9]{8}$/);
   });
 
   test('a booking that does not fit is refused and nothing is booked', async () => {
@@ -130,6 +132,10 @@ describe('booking site', () => {
       [{ ...base, provider_id: 4 }, SONRISA, 422], // a provider of another company
       [{ ...base, location_id: 3 }, SONRISA, 404], // a location of another company
       [{ ...base, location_id: 3, service_id: 6 }, 'elroble.localhost:4010', 409],
+      // Forms this site never makes: a field too long, or one left out.
+      [{ ...base, date: '2025-03-20T11:30' }, SONRISA, 400],
+      [{ ...base, user_code: 'X'.repeat(41) }, SONRISA, 400],
+      [(({ time: _time, ...rest }) => rest)(base), SONRISA, 400],
     ];
     for (const [form, host, status] of cases) {
       const answer = await post('/workflow', form, host);

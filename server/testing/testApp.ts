@@ -1,14 +1,26 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { buildApp } from '../app';
+import { buildApp, contextOf } from '../app';
+import { epochOfWallClock, wallClockMs } from '../clock';
 import { DEFAULT_SEED_EMAIL, DEFAULT_SEED_PASSWORD, type ServerSettings } from '../config';
 import { API_PREFIX } from '../context';
+import type { DB } from '../db';
+import type { LogSink } from '../logger';
+import { SEED_TIME_ZONE } from '../seed';
 
 export const SEED_EMAIL = DEFAULT_SEED_EMAIL;
 export const SEED_PASSWORD = DEFAULT_SEED_PASSWORD;
 
-/** A Monday at 09:00 on the local clock: seed times are relative to it. */
-export const START = new Date(2025, 2, 10, 9, 0).getTime();
+/**
+ * The moment the seed companies' clocks (in Chile) read `month` (0 = January) `day`, `hour`:`minute`,
+ * whatever the zone the tests run in.
+ */
+export function companyTime(year: number, month: number, day: number, hour = 0, minute = 0): Date {
+  return new Date(epochOfWallClock(Date.UTC(year, month, day, hour, minute), SEED_TIME_ZONE));
+}
+
+/** A Monday at 09:00 on the seed companies' clocks: seed times are relative to it. */
+export const START = companyTime(2025, 2, 10, 9, 0).getTime();
 
 export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   return {
@@ -30,10 +42,15 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     codeSendLimit: 5,
     codeSendWindowS: 900,
     codeGuessLimit: 10,
+    addressCodeGuessLimit: 30,
     codeGuessWindowS: 3600,
     passwordGuessLimit: 10,
+    addressPasswordGuessLimit: 100,
     clientPasswordGuessLimit: 30,
     passwordGuessWindowS: 3600,
+    passwordUpdateGuessLimit: 5,
+    customerPasswordUpdateGuessLimit: 10,
+    defaultTimeZone: 'America/Santiago',
     ...overrides,
   };
 }
@@ -54,6 +71,8 @@ type CallOptions = {
 export type TestApp = {
   app: FastifyInstance;
   clock: { now: number };
+  /** The server's database, for a test that sets up what no request can. */
+  db(): DB;
   /** Calls the API with a path as the app writes it ("/users/me", "users/password_update"). */
   api(method: string, path: string, options?: CallOptions): Promise<LightMyRequestResponse>;
   signIn(email?: string, password?: string): Promise<Grant>;
@@ -64,9 +83,10 @@ export type TestApp = {
 export async function testApp(
   overrides: Partial<ServerSettings> = {},
   start = START,
+  log?: LogSink,
 ): Promise<TestApp> {
   const clock = { now: start };
-  const app = await buildApp(testSettings(overrides), { now: () => clock.now });
+  const app = await buildApp(testSettings(overrides), { now: () => clock.now, log });
   const api: TestApp['api'] = (method, path, options = {}) => {
     const headers: Record<string, string> = {
       authorization: `Bearer ${options.token ?? ''}`,
@@ -83,6 +103,7 @@ export async function testApp(
   return {
     app,
     clock,
+    db: () => contextOf(app).db,
     api,
     async signIn(email = SEED_EMAIL, password = SEED_PASSWORD) {
       const answer = await api('POST', '/users/session', { body: { email, password } });
@@ -93,9 +114,7 @@ export async function testApp(
   };
 }
 
-/** The wall-clock reading the app would send as `start_time`, for the given epoch time. */
+/** The reading a phone in Chile would send as `start_time`, for the given epoch time. */
 export function appClock(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return new Date(wallClockMs(ms, SEED_TIME_ZONE)).toISOString().slice(0, 16).replace('T', ' ');
 }

@@ -25,8 +25,12 @@ const nodeAxios: typeof import('axios').default = require('axios/dist/node/axios
 const ROOMY_LIMITS = {
   CODE_SEND_LIMIT: '1000',
   CODE_GUESS_LIMIT: '1000',
+  ADDRESS_CODE_GUESS_LIMIT: '1000',
   PASSWORD_GUESS_LIMIT: '1000',
+  ADDRESS_PASSWORD_GUESS_LIMIT: '1000',
   CLIENT_PASSWORD_GUESS_LIMIT: '1000',
+  PASSWORD_UPDATE_GUESS_LIMIT: '1000',
+  CUSTOMER_PASSWORD_UPDATE_GUESS_LIMIT: '1000',
 };
 
 /** The local backend on a free port, with the shared client pointed at it. */
