@@ -1,4 +1,3 @@
-// In the browser the menu is a file of its own, fetched the first time the menu opens: its sheet
-// brings the gesture and animation libraries, the largest code of the app, which the first page
-// does without.
+// In the browser the menu is a file of its own, fetched the first time the menu opens: most
+// visits never open it, and the first page does without it.
 export const loadOptionsMenu = () => import('./OptionsMenu');
