@@ -160,6 +160,9 @@ function createSheet(drop: Animated.Value, openHeight: number, onClosed: () => v
       if (closesAfterDrag(dragged(dy), vy, openHeight)) close();
       else reopen();
     },
+    // A drag keeps the sheet once it has it: in a browser, the text selection that a mouse drag
+    // starts would otherwise take it away.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderTerminate: reopen,
   });
 
@@ -241,6 +244,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: colors.white,
     borderRadius: 8,
+    // Dragged, not selected.
+    userSelect: 'none',
   },
   handle: { paddingVertical: SPACING_XS, alignItems: 'center' },
   handleBar: { width: 34, height: 5, borderRadius: 4.5, backgroundColor: colors.cardGrey },
