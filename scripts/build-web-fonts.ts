@@ -3,9 +3,10 @@
  * characters (Spanish texts need no more) and the icon font, both as WOFF2, which the page
  * preloads beside its script (public/index.html). The phone builds keep the TTF files.
  *
- *   npx tsx scripts/build-web-fonts.ts
+ *   npm run fonts
  *
- * The outputs are committed; run this again when the icon font or the Roboto package changes.
+ * The outputs are committed; run this again (`npm run fonts`) when the icon font or the Roboto
+ * package changes.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -54,7 +55,9 @@ function iconCharacters(): string {
 
 async function build(source: string, text: string, name: string) {
   const input = fs.readFileSync(path.join(ROOT, source));
-  const output = await subsetFont(input, text, { targetFormat: 'woff2' });
+  // Without the TrueType hinting instructions, as the usual web font services serve them to
+  // current browsers, which draw the outlines smoothed at any size.
+  const output = await subsetFont(input, text, { targetFormat: 'woff2', noHinting: true });
   fs.writeFileSync(path.join(OUT_DIR, name), output);
   console.log(`${name}: ${output.length} B (from ${input.length} B of ${source})`);
 }
