@@ -160,17 +160,26 @@ async function measureMenu(browser: Browser, origin: string) {
       cdp.on('Network.loadingFinished', (event) => {
         bytes += event.encodedDataLength;
       });
-      const pressed = await page.evaluate(() => performance.now());
+      // Timed in the page from the press itself, not from the driver's call.
+      await page.evaluate(
+        `document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, { capture: true, once: true })`,
+      );
       await page.getByRole('button', { name: 'Menú' }).click();
       const open = await page.waitForFunction(
         () => {
           const ground = document.querySelector('[data-testid="options-backdrop"]')?.parentElement;
-          return ground && getComputedStyle(ground).opacity === '0.25' && performance.now();
+          const pressedAt = (window as { __pressedAt?: number }).__pressedAt;
+          return (
+            ground &&
+            pressedAt !== undefined &&
+            getComputedStyle(ground).opacity === '0.25' &&
+            performance.now() - pressedAt
+          );
         },
         null,
         { timeout: 60_000, polling: 'raf' },
       );
-      times.push(((await open.jsonValue()) as number) - pressed);
+      times.push((await open.jsonValue()) as number);
       fetched.push(bytes);
     } finally {
       await context.close();
