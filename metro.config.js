@@ -23,17 +23,6 @@ function baseConfig() {
 }
 
 const config = baseConfig();
-
-// In the browser each module runs when it is first used rather than all of them as the page starts,
-// which brings the first screen sooner on a slow phone. The phone builds stay as they are.
-{
-  const getTransformOptions = config.transformer.getTransformOptions;
-  config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-    const base = await getTransformOptions(entryPoints, options, getDependencies);
-    if (options.platform !== 'web') return base;
-    return { ...base, transform: { ...base.transform, inlineRequires: true } };
-  };
-}
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 
 // EXPO_PUBLIC_* values are inlined when a file is transformed, but they are not part of the
