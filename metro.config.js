@@ -34,6 +34,26 @@ config.cacheVersion = Object.entries(process.env)
   .map(([name, value]) => `${name}=${value}`)
   .join('&');
 
+// In the browser, the stack navigator reads InteractionManager from `import * as ReactNative`,
+// which keeps every export of react-native-web in the first page's script, used or not (about
+// 20 KB gzip: lists, pickers, switches ...). A stand-in that imports it by name lets tree shaking
+// drop the rest. The phones have a module of their own for it.
+{
+  const resolveRequest = config.resolver.resolveRequest;
+  const stackInteractionManager = path.join(__dirname, 'src/navigation/stackInteractionManager.ts');
+  const stackViews = path.join('@react-navigation', 'stack', 'lib', 'module', 'views');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      platform === 'web' &&
+      moduleName === '../InteractionManager' &&
+      context.originModulePath.includes(stackViews)
+    ) {
+      return { type: 'sourceFile', filePath: stackInteractionManager };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // The library's browser part brings the web feedback widget along (about 35 kB of bytecode
 // on Android and in the web chunk); the app shows no feedback form, so a stand-in that offers the
 // same names takes its place.

@@ -45,15 +45,15 @@ journey(
       clip: { x: 0, y: 0, width: 390, height: 120 },
     });
 
-    // The sheet and its libraries come in a file of their own, fetched when the menu first opens.
+    // The sheet comes in a file of its own, fetched when the menu first opens.
     const firstLoad = [...scripts];
     await openMenu(page);
     const menuScripts = scripts.filter((url) => !firstLoad.includes(url));
     assert.ok(menuScripts.length > 0, 'the menu loads its own script');
     const sheetCode = async (urls: string[]) =>
       (await Promise.all(urls.map((url) => fetch(url).then((answer) => answer.text())))).join('');
-    assert.ok((await sheetCode(menuScripts)).includes('Bottom Sheet'));
-    assert.ok(!(await sheetCode(firstLoad)).includes('Bottom Sheet'));
+    assert.ok((await sheetCode(menuScripts)).includes('options-backdrop'));
+    assert.ok(!(await sheetCode(firstLoad)).includes('options-backdrop'));
     await page.screenshot({ path: `${SHOTS}/options-menu.png` });
     await expectAccessible(page, 'options-menu');
 

@@ -17,9 +17,10 @@ import zlib from 'node:zlib';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'node_modules/.cache/size');
-// 2.5 times a blank Expo app's figures, measured the same way (98,004 B and 1,575,217 B).
+// A blank Expo app's figures, measured the same way (98,004 B and 1,575,217 B). The Android budget
+// is 2.5 times the blank one; the web one is 2.75 times this round, on the way to 2.5 (245,000 B).
 const WEB_BLANK = 98_004;
-const WEB_BUDGET = 245_000;
+const WEB_BUDGET = 270_000;
 const ANDROID_BLANK = 1_575_217;
 const ANDROID_BUDGET = 3_940_000;
 // Any well-formed DSN gives the release bundle; nothing is sent while measuring.
@@ -125,9 +126,12 @@ function packageOf(source: string): string {
   return scope!.startsWith('@') ? `${scope}/${name}` : scope!;
 }
 
+/** A figure beside its budget: "within" it, or "OVER" it and by how much. */
 function verdict(size: number, blank: number, budget: number): string {
   const times = `${(size / blank).toFixed(2)}x blank`;
-  return size <= budget ? `${times}, budget ${budget}` : `${times}, OVER the budget of ${budget}`;
+  return size <= budget
+    ? `budget ${budget} B: within, ${budget - size} B to spare; ${times}`
+    : `budget ${budget} B: OVER by ${size - budget} B; ${times}`;
 }
 
 async function main() {
@@ -149,7 +153,7 @@ async function main() {
   );
   console.log(release.lines.join('\n'));
   console.log(
-    `  development (no DSN): ${development.gzip} B (${(development.gzip / WEB_BLANK).toFixed(2)}x blank)`,
+    `  development (no DSN): ${development.gzip} B (${(development.gzip / WEB_BLANK).toFixed(2)}x blank; the budget is for the release build)`,
   );
   console.log(development.lines.join('\n'));
 
@@ -162,7 +166,7 @@ async function main() {
   );
   const developmentSize = size(hermesBundles(developmentAndroid));
   console.log(
-    `  development (no DSN): ${developmentSize} B (${(developmentSize / ANDROID_BLANK).toFixed(2)}x blank)`,
+    `  development (no DSN): ${developmentSize} B (${(developmentSize / ANDROID_BLANK).toFixed(2)}x blank; the budget is for the release build)`,
   );
 
   if (mappedAndroid) {

@@ -4,9 +4,8 @@ import calendar from 'dayjs/plugin/calendar';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import updateLocale from 'dayjs/plugin/updateLocale';
 import { getLocales } from 'expo-localization';
-import { I18n, type Pluralizer } from 'i18n-js';
 
-import { es, type Catalog } from './catalogs/es';
+import { es, type Catalog, type CurrencyFormat } from './catalogs/es';
 import { esAR } from './catalogs/es-AR';
 import { esCL } from './catalogs/es-CL';
 import { esCO } from './catalogs/es-CO';
@@ -79,39 +78,135 @@ export type TranslateOptions = {
   [name: string]: string | number | undefined;
 };
 
+type Entry = string | number | boolean | { [name: string]: Entry };
+type Tree = { [name: string]: Entry };
+
+const CATALOGS: Record<SupportedLocale, Tree> = {
+  es,
+  'es-CL': esCL,
+  'es-PE': esPE,
+  'es-CO': esCO,
+  'es-MX': esMX,
+  'es-AR': esAR,
+};
+
+function isSupported(locale: string): locale is SupportedLocale {
+  return Object.hasOwn(CATALOGS, locale);
+}
+
+/** The catalogs looked in, in order: the locale's own, then the base `es` its texts fall back to. */
+function catalogsFor(locale: string): Tree[] {
+  const chain = [locale, locale.split('-')[0]!, FALLBACK_LOCALE].filter(isSupported);
+  return [...new Set(chain)].map((tag) => CATALOGS[tag]);
+}
+
+function entryAt(tree: Tree, key: string): Entry | undefined {
+  let node: Entry | undefined = tree;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || !Object.hasOwn(node, part)) return undefined;
+    node = node[part];
+  }
+  return node;
+}
+
+/** The first catalog of the chain that holds `key`, and what it holds there. */
+function lookUp(locale: string, key: string): Entry | undefined {
+  for (const catalog of catalogsFor(locale)) {
+    const entry = entryAt(catalog, key);
+    if (entry !== undefined) return entry;
+  }
+  return undefined;
+}
+
 // 0 takes the `zero` text when the entry has one, 1 takes `one`, every other count `other`.
-const spanishPlural: Pluralizer = (_i18n, count) => {
+function pluralForms(count: number): string[] {
   if (count === 0) return ['zero', 'other'];
   if (count === 1) return ['one', 'other'];
   return ['other'];
-};
-
-const MISSING_KEY_BEHAVIOUR = 'key';
-
-function createI18n(): I18n {
-  const instance = new I18n(
-    {
-      es,
-      'es-CL': esCL,
-      'es-PE': esPE,
-      'es-CO': esCO,
-      'es-MX': esMX,
-      'es-AR': esAR,
-    },
-    { defaultLocale: FALLBACK_LOCALE, locale: FALLBACK_LOCALE, enableFallback: true },
-  );
-  instance.pluralization.register('default', spanishPlural);
-  // A key no catalog holds shows as itself: visible in development, never a crash.
-  instance.missingTranslation.register(MISSING_KEY_BEHAVIOUR, (_i18n, scope) =>
-    Array.isArray(scope) ? scope.join('.') : String(scope),
-  );
-  instance.missingBehavior = MISSING_KEY_BEHAVIOUR;
-  return instance;
 }
 
-// The catalogs are part of the app and live for the whole run; they are usable before
-// `initLocalization` picks the device's locale (the base `es` is current until then).
-export const i18n = createI18n();
+const PLACEHOLDER = /\{\{(.*?)\}\}|%\{(.*?)\}/g;
+
+/** `{{name}}` (or `%{name}`) filled from `values`; a value not given is marked as missing. */
+function interpolate(text: string, values: TranslateOptions): string {
+  return text.replace(PLACEHOLDER, (placeholder, braces?: string, percent?: string) => {
+    const value = values[(braces ?? percent)!];
+    return value === undefined || value === null
+      ? `[missing "${placeholder}" value]`
+      : String(value);
+  });
+}
+
+/** The current locale, and the lookups that depend on it. */
+export const i18n = {
+  // The base `es` is current until `initLocalization` picks the device's locale.
+  locale: FALLBACK_LOCALE as SupportedLocale,
+
+  /** The text of `key`, or undefined when no catalog of the chain holds a text there. */
+  translate(key: string, options: TranslateOptions = {}): string | undefined {
+    let entry = lookUp(options.locale ?? this.locale, key);
+    if (typeof entry === 'object' && typeof options.count === 'number') {
+      const group = entry;
+      const form = pluralForms(options.count).find((name) => Object.hasOwn(group, name));
+      entry = form === undefined ? undefined : group[form];
+    }
+    return typeof entry === 'string' ? interpolate(entry, options) : undefined;
+  },
+
+  /** `amount` in the current locale's money format (see formatCurrency). */
+  numberToCurrency(amount: number): string {
+    const format = lookUp(this.locale, 'number.currency.format') as CurrencyFormat;
+    const digits = groupDigits(roundedDigits(Math.abs(amount), format.precision), format);
+    return `${amount < 0 ? '-' : ''}${format.unit ?? '$'}${digits}`;
+  },
+};
+
+/**
+ * `value` (not negative) rounded to `precision` decimals, half away from zero, as decimal text:
+ * the rounding works on the number's shortest decimal writing, so 1.005 gives 1.01 as a person
+ * reading it expects, where binary arithmetic would give 1.00.
+ */
+function roundedDigits(value: number, precision: number): { whole: string; decimals: string } {
+  const [mantissa = '0', exponent = '0'] = String(value).split('e');
+  const [head = '0', tail = ''] = mantissa.split('.');
+  // The decimal point moved by the exponent, so that 1e21 and 1e-7 are written out in full.
+  let digits = head + tail;
+  let point = head.length + Number(exponent);
+  if (point <= 0) {
+    digits = '0'.repeat(1 - point) + digits;
+    point = 1;
+  }
+  digits = digits.padEnd(point + precision + 1, '0');
+  const kept = digits.slice(0, point + precision);
+  const roundsUp = digits[point + precision]! >= '5';
+  const rounded = roundsUp ? addOne(kept) : kept;
+  const wholeLength = rounded.length - precision;
+  return {
+    whole: rounded.slice(0, wholeLength).replace(/^0+(?=\d)/, ''),
+    decimals: rounded.slice(wholeLength),
+  };
+}
+
+/** A string of decimal digits plus one in its last place (999 gives 1000). */
+function addOne(digits: string): string {
+  const chars = digits.split('');
+  for (let at = chars.length - 1; at >= 0; at--) {
+    if (chars[at] !== '9') {
+      chars[at] = String(Number(chars[at]) + 1);
+      return chars.join('');
+    }
+    chars[at] = '0';
+  }
+  return `1${chars.join('')}`;
+}
+
+function groupDigits(
+  { whole, decimals }: { whole: string; decimals: string },
+  { delimiter, separator }: CurrencyFormat,
+): string {
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, delimiter);
+  return decimals ? `${grouped}${separator}${decimals}` : grouped;
+}
 
 /**
  * The text of `key` in the current locale (or `options.locale`), with `{{name}}` placeholders
@@ -123,13 +218,12 @@ export function translate<K extends TxKeyPath>(
     ? [options: TranslateOptions & { count: number }]
     : [options?: TranslateOptions]
 ): string {
-  const text: unknown = i18n.translate(key, options);
-  return typeof text === 'string' ? text : key;
+  return i18n.translate(key, options) ?? key;
 }
 
 /** The locale chosen at start-up, one of the six supported tags. */
 export function currentLocale(): SupportedLocale {
-  return i18n.locale as SupportedLocale;
+  return i18n.locale;
 }
 
 // ---- Locale choice ------------------------------------------------------------------------------

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { translate } from '../locale';
 import { FontIcon, SPACING_M } from '../theme';
+import { loadOptionsMenu } from './loadOptionsMenu';
 import { rememberMenuOpener } from './menuFocus';
 import type { ModalStackParamList } from './types';
 
@@ -18,6 +19,9 @@ export default function MenuButton({ color }: MenuButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={translate('a11y.menu')}
       testID="menu-button"
+      onPressIn={() => {
+        loadOptionsMenu().catch(() => {});
+      }}
       onPress={() => {
         rememberMenuOpener();
         navigation.navigate('Options');

@@ -7,8 +7,8 @@ import type { ModalStackParamList } from './types';
 
 const Stack = createStackNavigator<ModalStackParamList>();
 
-// The menu's sheet brings the gesture and animation libraries with it: they are loaded the first
-// time the menu opens, and nothing is drawn over the screen until they are there.
+// The menu is loaded the first time it opens (in the browser, a file of its own), and nothing is
+// drawn over the screen until it is there.
 const OptionsMenu = lazy(loadOptionsMenu);
 
 function Options(props: StackScreenProps<ModalStackParamList, 'Options'>) {

@@ -8,6 +8,7 @@ import { type Backend, startBackend } from '../api/testing/backend';
 import { company, location } from '../api/testing/fixtures';
 import { createAppStore } from '../store/createAppStore';
 import { appStackNames, type AppRoute, modalStack, openApp, settle } from './appTestTree';
+import { sheetMotion } from './sheetMotion';
 
 // The screens under the menu load their data as they open.
 let backend: Backend;
@@ -19,16 +20,13 @@ beforeAll(async () => {
 
 afterAll(() => backend.stop());
 
-// The sheet library's test double draws its content but never moves: `close` does nothing and the
-// sheet never reports that it is down. Here `close` reports it after a chosen time, as the real
-// sheet does at the end of its closing movement.
-type SheetDouble = { props: { onClose?: () => void }; close: () => void };
-const Sheet = jest.requireMock('@gorhom/bottom-sheet').default as { prototype: SheetDouble };
-
+// The sheet's closing movement ends after a chosen time, as the real one does at its end.
 function sheetClosesAfter(ms: number) {
-  return jest.spyOn(Sheet.prototype, 'close').mockImplementation(function (this: SheetDouble) {
-    setTimeout(() => this.props.onClose?.(), ms);
-  });
+  return jest
+    .spyOn(sheetMotion, 'close')
+    .mockImplementation((_drop, _closedAt, _reduceMotion, onClosed) => {
+      setTimeout(onClosed, ms);
+    });
 }
 
 async function openMenu() {

@@ -1,23 +1,14 @@
-import BottomSheet, {
-  type BottomSheetBackgroundProps,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type Ref, useCallback, useRef, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import {
-  type LayoutChangeEvent,
+  AccessibilityInfo,
+  Animated,
+  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logoutAndDeleteKeys } from '../api/credentialStore';
@@ -27,7 +18,13 @@ import { reportError } from '../platform/errorReporting';
 import { useAppDispatch } from '../store/hooks';
 import { colors, FontIcon, type FontIconName, information, SPACING_M, SPACING_XS } from '../theme';
 import { useDialogKeyboard } from './dialogKeyboard';
-import { backdropOpacity, ENTRY_DELAY_MS, sheetOpenHeight } from './optionsMenuRules';
+import {
+  backdropOpacity,
+  closesAfterDrag,
+  ENTRY_DELAY_MS,
+  sheetOpenHeight,
+} from './optionsMenuRules';
+import { sheetMotion } from './sheetMotion';
 import type { ModalStackParamList } from './types';
 
 type Props = StackScreenProps<ModalStackParamList, 'Options'>;
@@ -52,25 +49,16 @@ const ENTRIES: Entry[] = [
  */
 export default function OptionsMenu({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const windowSize = useWindowDimensions();
   // The entries stay clear of the home indicator and rounded corners at the bottom.
   const { bottom } = useSafeAreaInsets();
   const openHeight = sheetOpenHeight(Platform.OS, bottom);
-  const sheet = useRef<BottomSheet>(null);
-  // The sheet's top edge, from the top of the menu's full-window view, which the sheet keeps up to
-  // date; it starts at the bottom edge, where the sheet is closed.
-  const position = useSharedValue(windowSize.height);
-  const [containerHeight, setContainerHeight] = useState(windowSize.height);
+  // How far the sheet is below its open position: it is drawn closed, all of it below the edge.
+  const [drop] = useState(() => new Animated.Value(openHeight));
+  const sheet = useSheet(drop, openHeight, navigation);
 
-  const close = useCallback(() => sheet.current?.close(), []);
   const dialog = useRef<View>(null);
   const firstEntry = useRef<View>(null);
-  useDialogKeyboard(dialog, firstEntry, close);
-
-  const onClosed = useCallback(() => {
-    // An entry's navigation may already have taken the menu away.
-    if (navigation.isFocused()) navigation.goBack();
-  }, [navigation]);
+  useDialogKeyboard(dialog, firstEntry, sheet.close);
 
   const choose = (entry: Entry) => {
     if ('signOut' in entry) {
@@ -78,7 +66,7 @@ export default function OptionsMenu({ navigation }: Props) {
       logoutAndDeleteKeys(dispatch).catch(reportError);
       return;
     }
-    close();
+    sheet.close();
     const screen = entry.route;
     // Not cancelled when the menu goes: the move happens whether or not the sheet is down by then.
     // An entry already in the app stack is gone back to, closing the screens above it; otherwise
@@ -89,58 +77,104 @@ export default function OptionsMenu({ navigation }: Props) {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <View
-        style={styles.fill}
-        onLayout={(event: LayoutChangeEvent) => setContainerHeight(event.nativeEvent.layout.height)}
+    <View style={styles.window}>
+      <Backdrop drop={drop} openHeight={openHeight} onPress={sheet.close} />
+      <Animated.View
+        {...sheet.dragHandlers}
+        style={[styles.sheet, { height: openHeight, transform: [{ translateY: drop }] }]}
       >
-        <Backdrop
-          position={position}
-          containerHeight={containerHeight}
-          openHeight={openHeight}
-          onPress={close}
-        />
-        <BottomSheet
-          ref={sheet}
-          index={0}
-          snapPoints={[openHeight]}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          animatedPosition={position}
-          onClose={onClosed}
-          // The sheet's own parts announce themselves as sliders named "Bottom Sheet"; the menu
-          // is a dialog of three buttons, and the sheet's movement is no control of its own.
-          accessible={false}
-          accessibilityRole={null}
-          accessibilityLabel={null}
-          backgroundComponent={SheetBackground}
-          backgroundStyle={styles.sheet}
-          handleComponent={SheetHandle}
+        <SheetHandle />
+        <View
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={translate('a11y.options')}
+          testID="options-menu"
+          style={[styles.fill, { marginBottom: bottom }]}
         >
-          <BottomSheetView style={[styles.fill, { paddingBottom: bottom }]}>
-            <View
-              ref={dialog}
-              role="dialog"
-              aria-modal
-              accessibilityViewIsModal
-              accessibilityLabel={translate('a11y.options')}
-              testID="options-menu"
-              style={styles.fill}
-            >
-              {ENTRIES.map((entry, index) => (
-                <EntryRow
-                  key={entry.label}
-                  ref={index === 0 ? firstEntry : undefined}
-                  entry={entry}
-                  onPress={() => choose(entry)}
-                />
-              ))}
-            </View>
-          </BottomSheetView>
-        </BottomSheet>
-      </View>
-    </GestureHandlerRootView>
+          {ENTRIES.map((entry, index) => (
+            <EntryRow
+              key={entry.label}
+              ref={index === 0 ? firstEntry : undefined}
+              entry={entry}
+              onPress={() => choose(entry)}
+            />
+          ))}
+        </View>
+      </Animated.View>
+    </View>
   );
+}
+
+/**
+ * The sheet's life: it rises as soon as it is drawn, follows a vertical drag and, let go, goes
+ * up again or down; once it is down (whatever closed it: an entry, the backdrop, Escape or a
+ * drag), the menu's route goes away.
+ */
+function useSheet(drop: Animated.Value, openHeight: number, navigation: Props['navigation']) {
+  const [sheet] = useState(() =>
+    createSheet(drop, openHeight, () => {
+      // An entry's navigation may already have taken the menu away.
+      if (navigation.isFocused()) navigation.goBack();
+    }),
+  );
+  useEffect(() => {
+    let mounted = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .catch(() => false)
+      .then((reduce) => {
+        if (mounted) sheet.open(reduce);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [sheet]);
+  return sheet;
+}
+
+function createSheet(drop: Animated.Value, openHeight: number, onClosed: () => void) {
+  let reduceMotion = false;
+  let closing = false;
+  // Where the sheet was when a drag began.
+  let from = 0;
+  const dragged = (dy: number) => Math.min(Math.max(from + dy, 0), openHeight);
+
+  const close = () => {
+    if (closing) return;
+    closing = true;
+    sheetMotion.close(drop, openHeight, reduceMotion, onClosed);
+  };
+  const reopen = () => sheetMotion.open(drop, reduceMotion);
+
+  const { panHandlers } = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+      !closing && Math.abs(dy) > 4 && Math.abs(dy) > Math.abs(dx),
+    onPanResponderGrant: () => {
+      drop.stopAnimation((value) => {
+        from = value;
+      });
+    },
+    onPanResponderMove: (_event, { dy }) => drop.setValue(dragged(dy)),
+    onPanResponderRelease: (_event, { dy, vy }) => {
+      if (closesAfterDrag(dragged(dy), vy, openHeight)) close();
+      else reopen();
+    },
+    // A drag keeps the sheet once it has it: in a browser, the text selection that a mouse drag
+    // starts would otherwise take it away.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderTerminate: reopen,
+  });
+
+  return {
+    close,
+    dragHandlers: panHandlers,
+    /** Raises the sheet, the first time, in the motion the customer asked for. */
+    open(reduce: boolean) {
+      reduceMotion = reduce;
+      if (!closing) reopen();
+    },
+  };
 }
 
 type EntryRowProps = { entry: Entry; onPress: () => void; ref?: Ref<View> };
@@ -161,20 +195,21 @@ function EntryRow({ entry, onPress, ref }: EntryRowProps) {
   );
 }
 
-type BackdropProps = {
-  position: SharedValue<number>;
-  containerHeight: number;
-  openHeight: number;
-  onPress: () => void;
-};
+type BackdropProps = { drop: Animated.Value; openHeight: number; onPress: () => void };
 
 /** The dimmed ground behind the sheet, darker the further the sheet is up. */
-function Backdrop({ position, containerHeight, openHeight, onPress }: BackdropProps) {
-  const dimmed = useAnimatedStyle(() => ({
-    opacity: backdropOpacity(position.value, containerHeight, openHeight),
-  }));
+function Backdrop({ drop, openHeight, onPress }: BackdropProps) {
+  // The opacity is linear in the sheet's position, so the two ends of its way give the whole line.
+  const opacity = drop.interpolate({
+    inputRange: [0, Math.max(openHeight, 1)],
+    outputRange: [
+      backdropOpacity(0, openHeight, openHeight),
+      backdropOpacity(openHeight, openHeight, openHeight),
+    ],
+    extrapolate: 'clamp',
+  });
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, dimmed]}>
+    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
       {/* A pointer's way out; the keyboard's is Escape, so it is no Tab stop and is hidden
           from screen readers, which close the dialog their own way. */}
       <Pressable
@@ -188,11 +223,6 @@ function Backdrop({ position, containerHeight, openHeight, onPress }: BackdropPr
   );
 }
 
-/** The sheet's white ground, drawn without the library's slider role. */
-function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={style} />;
-}
-
 /** The drag handle: a bar for the eye; dragging is for the pointer only. */
 function SheetHandle() {
   return (
@@ -204,8 +234,19 @@ function SheetHandle() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The closed sheet waits below the window's edge, out of sight.
+  window: { flex: 1, overflow: 'hidden' },
   backdrop: { backgroundColor: colors.shadow },
-  sheet: { backgroundColor: colors.white, borderRadius: 8 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    // Dragged, not selected.
+    userSelect: 'none',
+  },
   handle: { paddingVertical: SPACING_XS, alignItems: 'center' },
   handleBar: { width: 34, height: 5, borderRadius: 4.5, backgroundColor: colors.cardGrey },
   row: {

@@ -5,7 +5,7 @@ import { installTokenRefresh } from '../api/tokenRefresh';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import AuthStack from './AuthStack';
-import ModalStack from './ModalStack';
+import { prefetchSignedInSide, SignedInSide } from './signedInSide';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -26,10 +26,15 @@ export default function RootNavigator() {
     hideSplashScreen();
   }, []);
 
+  // While a visitor reads the welcome or sign-in screen, the signed-in side is fetched.
+  useEffect(() => {
+    if (!signedIn) prefetchSignedInSide();
+  }, [signedIn]);
+
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {signedIn ? (
-        <Stack.Screen name="Modal" component={ModalStack} />
+        <Stack.Screen name="Modal" component={SignedInSide} />
       ) : (
         <Stack.Screen name="Auth" component={AuthStack} />
       )}

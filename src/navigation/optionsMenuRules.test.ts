@@ -1,4 +1,4 @@
-import { backdropOpacity, sheetOpenHeight } from './optionsMenuRules';
+import { backdropOpacity, closesAfterDrag, sheetOpenHeight } from './optionsMenuRules';
 
 test.each([
   // Home indicator iPhones, from the X (812) to the 16 Pro Max (956), upright and sideways.
@@ -30,3 +30,14 @@ test.each([
     expect(backdropOpacity(position, 800, openHeight)).toBeCloseTo(opacity, 10);
   },
 );
+
+// A sheet that opens 216 high, let go `drop` below its open position.
+test.each([
+  ['a short drag, let go slowly', 40, 0.1, false],
+  ['past half way, let go slowly', 120, 0, true],
+  ['past half way but pushed back up', 150, -0.8, false],
+  ['a short flick down', 20, 0.9, true],
+  ['all the way down', 216, 0, true],
+])('%s (%i below open, speed %f): closes %p', (_name, drop, velocity, closes) => {
+  expect(closesAfterDrag(drop, velocity, 216)).toBe(closes);
+});

@@ -1,5 +1,5 @@
-// The options menu's decisions, kept free of the sheet and animation libraries so that they can be
-// read and tested on their own (and so that importing them loads neither library).
+// The options menu's decisions, kept apart from its drawing and movement so that they can be read
+// and tested on their own.
 
 /** Open height of the sheet on most phones. */
 export const SHEET_HEIGHT = 216;
@@ -30,8 +30,21 @@ export function backdropOpacity(
   containerHeight: number,
   openHeight: number,
 ): number {
-  'worklet';
   if (openHeight <= 0) return 0;
   const shown = (containerHeight - position) / openHeight;
   return Math.min(Math.max(shown, 0), 1) * BACKDROP_OPACITY;
+}
+
+/** A drag that ends this fast downwards (points per millisecond) closes the sheet wherever it is. */
+const FLING_SPEED = 0.5;
+
+/**
+ * Whether a drag that let go with the sheet `drop` points below its open position, moving at
+ * `velocity` (positive downwards), closes the sheet; otherwise it goes back up. Past half way
+ * down closes it, unless it was being pushed back up.
+ */
+export function closesAfterDrag(drop: number, velocity: number, openHeight: number): boolean {
+  if (velocity >= FLING_SPEED) return true;
+  if (velocity <= -FLING_SPEED) return false;
+  return drop > openHeight / 2;
 }

@@ -1,43 +1,15 @@
 import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
-import type { StyleProp, TextStyle } from 'react-native';
 
 import { ICON_FONT_FAMILY, ICON_FONT_SOURCE } from './fonts';
+import type { FontIconProps } from './fontIconNames';
 import selection from './fonts/selection.json';
 
-/** The whole vocabulary of the app's pictograms. */
-export const FONT_ICON_NAMES = [
-  'calendar',
-  'logout',
-  'close',
-  'edit',
-  'cancel',
-  'circle-arrow',
-  'back',
-  'chevron',
-  'plus',
-  'menu',
-  'home',
-  'provider',
-  'price',
-  'check',
-  'location',
-  'videocall',
-  'go-to-site',
-] as const;
-
-export type FontIconName = (typeof FONT_ICON_NAMES)[number];
+export { FONT_ICON_NAMES, type FontIconName, type FontIconProps } from './fontIconNames';
 
 // The family and the file are named here, not read from the description's export settings.
 const IconSet = createIconSetFromIcoMoon(selection, ICON_FONT_FAMILY, ICON_FONT_SOURCE);
 
 const glyphMap = IconSet.getRawGlyphMap();
-
-export type FontIconProps = {
-  name: FontIconName;
-  size: number;
-  color: string;
-  style?: StyleProp<TextStyle>;
-};
 
 /**
  * One pictogram of the app's icon font. A name the font does not have draws nothing. The glyph is
