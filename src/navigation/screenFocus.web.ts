@@ -51,9 +51,10 @@ export function focusShownScreen(): void {
 }
 
 // The navigator marks the screens under the top one (and the app under the options menu) as
-// hidden from assistive technology, but leaves their buttons and fields in the Tab order. A
-// hidden element that holds a screen is made inert as well, for as long as it stays hidden.
-const SCREEN = '[data-testid$="-screen"]';
+// hidden from assistive technology, but leaves their buttons and fields in the Tab order; the
+// location's tab view does the same with the pages of the tabs not shown. A hidden element that
+// holds a screen or a tab's page is made inert as well, for as long as it stays hidden.
+const SCREEN = '[data-testid$="-screen"], [data-testid$="-tab"]';
 const madeInert = new Set<HTMLElement>();
 let watching = false;
 
