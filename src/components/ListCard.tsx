@@ -9,25 +9,44 @@ export type ListCardProps = {
   title?: string;
   /** Start of the second line. */
   subtitle?: string;
-  /** End of the second line, after a bar; neither shows when it is empty. */
+  /** End of the second line, after a bar; neither shows when it is empty. It wraps to two lines. */
   info?: string;
+  /** A third line, such as a booking's status in words beside its coloured dot. */
+  status?: string;
   leftComponent?: ReactNode;
   rightComponent?: ReactNode;
   /** Run when the card is tapped; a card without it is not a button. */
   onPress?: () => void;
   /** Applied last, over the card's own look (the flat rows of the detail screens). */
   style?: StyleProp<ViewStyle>;
-  /** Name for assistive technology; without it the card is named by its texts. */
+  /** Name for assistive technology; without it the card is read as its texts, one sentence. */
   accessibilityLabel?: string;
   /** Found by tests and journeys (`data-testid` on the web). */
   testID?: string;
 };
 
-/** The generic card of the signed-in side's lists: a row 80 high with two lines of text. */
+/** A card's texts as one sentence, in the order they are drawn: "Corte de pelo, 25/12/2026 - 09:30, …". */
+export function cardSentence(texts: (string | undefined)[]): string {
+  return texts.filter((text) => !!text?.trim()).join(', ');
+}
+
+// The bar between the second line's two texts is drawn, not said.
+const hiddenFromReaders = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * The generic card of the signed-in side's lists: a row at least 80 high with two lines of text
+ * (the second may wrap, so a long company name is shown whole on a narrow window or with
+ * roomier text).
+ */
 export default function ListCard({
   title,
   subtitle,
   info,
+  status,
   leftComponent,
   rightComponent,
   onPress,
@@ -50,17 +69,25 @@ export default function ListCard({
           ) : null}
           {info ? (
             <>
-              <AppText style={[information.info, styles.bar]}>|</AppText>
-              <AppText numberOfLines={1} style={[information.info, styles.info]}>
+              <AppText {...hiddenFromReaders} style={[information.info, styles.bar]}>
+                |
+              </AppText>
+              <AppText numberOfLines={2} style={[information.info, styles.info]}>
                 {info}
               </AppText>
             </>
           ) : null}
         </View>
+        {status ? (
+          <AppText testID="card-status" style={[information.info, styles.status]}>
+            {status}
+          </AppText>
+        ) : null}
       </View>
       {rightComponent}
     </>
   );
+  const name = accessibilityLabel ?? cardSentence([title, subtitle, info, status]);
   if (!onPress) {
     return (
       <View
@@ -75,7 +102,7 @@ export default function ListCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={name}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.card, shadows.dropShadow, style, pressed && styles.pressed]}
@@ -87,7 +114,7 @@ export default function ListCard({
 
 const styles = StyleSheet.create({
   card: {
-    height: 80,
+    minHeight: 80,
     padding: SPACING_M,
     borderRadius: 5,
     backgroundColor: colors.white,
@@ -102,4 +129,5 @@ const styles = StyleSheet.create({
   subtitle: { marginRight: SPACING_M },
   bar: { marginRight: SPACING_M },
   info: { flex: 1 },
+  status: { marginTop: SPACING_XS },
 });

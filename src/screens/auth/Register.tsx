@@ -10,6 +10,7 @@ import {
 } from '../../api/endpoints';
 import { reportFailure } from '../../api/failures';
 import ActionButton from '../../components/ActionButton';
+import { SignedOutScroll } from '../../components/AuthLayout';
 import EmailInput from '../../components/EmailInput';
 import LabeledInput from '../../components/LabeledInput';
 import { showAlert } from '../../components/showAlert';
@@ -197,8 +198,10 @@ export default function Register({ navigation }: Props) {
       style={styles.screen}
       testID="register-screen"
     >
-      <View style={styles.band} />
-      <KeyboardRoom>{card}</KeyboardRoom>
+      <SignedOutScroll minHeight={REGISTER_MIN_HEIGHT}>
+        <View style={styles.band} />
+        <KeyboardRoom>{card}</KeyboardRoom>
+      </SignedOutScroll>
     </LinearGradient>
   );
 }
@@ -215,6 +218,9 @@ function KeyboardRoom({ children }: { children: ReactNode }) {
     </KeyboardAvoidingView>
   );
 }
+
+// The height at which the card's seven fields and its button fit as drawn.
+const REGISTER_MIN_HEIGHT = 720;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
