@@ -122,11 +122,9 @@ describe('ListCard', () => {
     render(
       <ListCard title="Un servicio con un nombre muy largo" subtitle="01/02/2030" info={info} />,
     );
-    // The bar between the two texts is drawn but kept from screen readers.
-    expect(screen.queryAllByText('|', { includeHiddenElements: true })).toHaveLength(
-      extraTexts ? 1 : 0,
-    );
-    expect(screen.queryAllByText('|')).toHaveLength(0);
+    // The bar between the two texts is a drawn line, not a text that screen readers would say.
+    expect(screen.queryAllByTestId('card-bar')).toHaveLength(extraTexts ? 1 : 0);
+    expect(screen.queryAllByText('|', { includeHiddenElements: true })).toHaveLength(0);
     const title = screen.getByText('Un servicio con un nombre muy largo');
     expect(title.props.numberOfLines).toBe(1);
     // No onPress: the card is not offered as a button.

@@ -98,6 +98,9 @@ export default function LabeledInput({
       >
         {editable ? (
           <TextInput
+            // In a browser Enter keeps the focus in the field: a form that refuses what was
+            // typed leaves the customer where the error is (the phone's keyboard closes).
+            submitBehavior={Platform.OS === 'web' ? 'submit' : undefined}
             {...entryProps}
             ref={ref}
             onFocus={(event) => {

@@ -30,13 +30,6 @@ export function cardSentence(texts: (string | undefined)[]): string {
   return texts.filter((text) => !!text?.trim()).join(', ');
 }
 
-// The bar between the second line's two texts is drawn, not said.
-const hiddenFromReaders = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
 /**
  * The generic card of the signed-in side's lists: a row at least 80 high with two lines of text
  * (the second may wrap, so a long company name is shown whole on a narrow window or with
@@ -69,9 +62,8 @@ export default function ListCard({
           ) : null}
           {info ? (
             <>
-              <AppText {...hiddenFromReaders} style={[information.info, styles.bar]}>
-                |
-              </AppText>
+              {/* A drawn line rather than a "|", so that screen readers do not say it. */}
+              <View testID="card-bar" style={styles.bar} />
               <AppText numberOfLines={2} style={[information.info, styles.info]}>
                 {info}
               </AppText>
@@ -125,9 +117,16 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   body: { flex: 1, minWidth: 0 },
   title: { marginBottom: SPACING_XS },
-  line: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
   subtitle: { marginRight: SPACING_M },
-  bar: { marginRight: SPACING_M },
+  bar: {
+    width: 1,
+    alignSelf: 'stretch',
+    maxHeight: 14,
+    marginTop: 2,
+    marginRight: SPACING_M,
+    backgroundColor: colors.grey3,
+  },
   info: { flex: 1 },
   status: { marginTop: SPACING_XS },
 });

@@ -6,3 +6,9 @@ export function focusShownScreen(): void {}
 
 /** Keeps the screens that the navigator hides out of the keyboard's reach as well. */
 export function keepHiddenScreensInert(): void {}
+
+/** Called as a screen starts to slide in. */
+export function noteScreenOpening(): void {}
+
+/** Called as a screen starts to close. */
+export function noteScreenClosing(): void {}

@@ -7,15 +7,10 @@ import { returningToMenuOpener } from './menuFocus';
 const HIDDEN = '[aria-hidden="true"], [inert]';
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
 
-/** Whether the focus is on the page itself, or on an element that has gone. */
-function focusDropped(): boolean {
-  const active = document.activeElement;
-  return !active || active === document.body || !active.isConnected;
-}
-
 /** Whether the focus has nowhere useful to be: on the page itself, or in hidden content. */
 function focusLost(): boolean {
-  return focusDropped() || !!document.activeElement?.closest(HIDDEN);
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected || !!active.closest(HIDDEN);
 }
 
 /** How long a screen that has come in may take to be shown before its heading gets the focus. */
@@ -30,33 +25,89 @@ function shownHeading(): HTMLElement | undefined {
 }
 
 // The controls that opened the screens now covered, latest last: when the screen above closes,
-// the focus goes back to the card or button that opened it, not to the top of the screen.
-const openers: HTMLElement[] = [];
+// the focus goes back to the card or button that opened it, not to the top of the screen. A
+// list that reloaded meanwhile has drawn its cards anew, so the opener is also known by its test
+// id and place among its like on its screen.
+type Opener = { element: HTMLElement; testId: string | null; index: number; screen: string | null };
+const openers: Opener[] = [];
 
 const usable = (element: HTMLElement) =>
   element.isConnected && !element.closest(HIDDEN) && element.getClientRects().length > 0;
 
+const SCREEN_OF = '[data-testid$="-screen"]';
+
+function describeOpener(element: HTMLElement): Opener {
+  const testId = element.getAttribute('data-testid');
+  const screenElement = element.closest<HTMLElement>(SCREEN_OF);
+  const like =
+    testId && screenElement
+      ? [...screenElement.querySelectorAll(`[data-testid="${CSS.escape(testId)}"]`)]
+      : [];
+  return {
+    element,
+    testId,
+    index: Math.max(0, like.indexOf(element)),
+    screen: screenElement?.getAttribute('data-testid') ?? null,
+  };
+}
+
+/** The opener itself, or the element drawn in its place on its screen, once shown. */
+function openerNow({ element, testId, index, screen }: Opener): HTMLElement | undefined {
+  if (element.isConnected) return usable(element) ? element : undefined;
+  if (!testId || !screen) return undefined;
+  for (const screenElement of document.querySelectorAll<HTMLElement>(
+    `[data-testid="${CSS.escape(screen)}"]`,
+  )) {
+    if (screenElement.closest(HIDDEN)) continue;
+    const like = [
+      ...screenElement.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`),
+    ];
+    const found = like[Math.min(index, like.length - 1)];
+    if (found && usable(found)) return found;
+  }
+  return undefined;
+}
+
+/** Whether the opener, or a screen where it may be drawn again, is still on the page. */
+function mayComeBack({ element, testId, screen }: Opener): boolean {
+  if (element.isConnected) return true;
+  return !!testId && !!screen && !!document.querySelector(`[data-testid="${CSS.escape(screen)}"]`);
+}
+
 /**
- * The opener to give the focus back to: the latest one still on the page. `waiting` tells that
- * one is still on the page but not yet shown again (the navigator unhides its screen a moment
- * after the screen above has gone).
+ * The opener to give the focus back to, if it is shown. `waiting` tells that there is one but
+ * it is not shown yet (the navigator unhides its screen a moment after the screen above has
+ * gone; a list may be drawing its cards again).
  */
 function openerShown(): { opener?: HTMLElement; waiting: boolean } {
-  while (openers.length > 0 && !openers[openers.length - 1]!.isConnected) openers.pop();
   const latest = openers[openers.length - 1];
   if (!latest) return { waiting: false };
-  if (usable(latest)) {
+  const now = openerNow(latest);
+  if (now) {
     openers.pop();
-    return { opener: latest, waiting: false };
+    return { opener: now, waiting: false };
   }
-  return { waiting: true };
+  if (mayComeBack(latest)) return { waiting: true };
+  openers.pop();
+  return { waiting: false };
 }
 
 let looking: ReturnType<typeof setTimeout> | undefined;
-let lastFocused: HTMLElement | undefined;
+// Set while a screen closes: the focus then goes back to its opener rather than to a heading.
+let closing = false;
 
-function noteFocus(event: FocusEvent) {
-  if (event.target instanceof HTMLElement) lastFocused = event.target;
+/** Called as a screen starts to slide in: what has the focus now is what opened it. */
+export function noteScreenOpening(): void {
+  closing = false;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) {
+    openers.push(describeOpener(active));
+  }
+}
+
+/** Called as a screen starts to close. */
+export function noteScreenClosing(): void {
+  closing = true;
 }
 
 /**
@@ -71,24 +122,19 @@ export function focusShownScreen(): void {
   const started = Date.now();
   const look = () => {
     if (returningToMenuOpener()) return;
-    // The control last focused, now covered by the screen that came in, opened that screen.
-    // (The browser may already have taken the focus off it, as its screen turned inert.)
-    const covered = lastFocused?.isConnected && !!lastFocused.closest(HIDDEN);
-    if (covered && lastFocused && openers[openers.length - 1] !== lastFocused) {
-      openers.push(lastFocused);
-    }
     const inTime = Date.now() - started < SHOWN_WITHIN_MS;
     let target: HTMLElement | undefined;
     if (focusLost()) {
-      if (covered || !focusDropped()) {
+      const back = closing ? openerShown() : { waiting: false };
+      // While the opener's screen is still hidden, its heading is not taken in its place.
+      if (back.opener) target = back.opener;
+      else if (!back.waiting || !inTime) {
+        if (back.waiting) openers.pop();
         target = shownHeading();
-      } else {
-        const back = openerShown();
-        // While the opener's screen is still hidden, its heading is not taken in its place.
-        target = back.opener ?? (back.waiting && inTime ? undefined : shownHeading());
       }
     }
     if (target) {
+      closing = false;
       // Headings take focus only from code, never from Tab.
       if (target.matches(HEADING) && !target.hasAttribute('tabindex')) {
         target.setAttribute('tabindex', '-1');
@@ -130,7 +176,6 @@ function syncInert() {
 export function keepHiddenScreensInert(): void {
   if (watching) return;
   watching = true;
-  document.addEventListener('focusin', noteFocus, true);
   syncInert();
   new MutationObserver(syncInert).observe(document.body, {
     subtree: true,

@@ -2,7 +2,12 @@ import { Header, type StackHeaderProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusShownScreen, keepHiddenScreensInert } from './screenFocus';
+import {
+  focusShownScreen,
+  keepHiddenScreensInert,
+  noteScreenClosing,
+  noteScreenOpening,
+} from './screenFocus';
 
 /** Each screen's content is the page's main landmark (the header, where there is one, is not). */
 export function MainLandmark({ children }: { children: ReactNode }) {
@@ -28,9 +33,12 @@ export const screenLayout = ({ children }: { children: ReactNode }) => (
 /**
  * Given to a stack navigator as `screenListeners`: when a screen comes to the top (a screen
  * closed above it sends it no end of a transition) and once a screen has slid in, the focus
- * goes to the heading of the screen showing.
+ * goes to the heading of the screen showing, or back to the control that opened the screen
+ * that closed.
  */
 export const screenFocusListeners = {
+  transitionStart: ({ data }: { data: { closing: boolean } }) =>
+    data.closing ? noteScreenClosing() : noteScreenOpening(),
   focus: () => focusShownScreen(),
   transitionEnd: () => focusShownScreen(),
 };

@@ -10,6 +10,7 @@ import {
 } from '../../api/endpoints';
 import { reportFailure } from '../../api/failures';
 import ActionButton from '../../components/ActionButton';
+import { focusFirstInError } from '../../components/formFocus';
 import { SignedOutScroll } from '../../components/AuthLayout';
 import EmailInput from '../../components/EmailInput';
 import LabeledInput from '../../components/LabeledInput';
@@ -56,6 +57,7 @@ export default function Register({ navigation }: Props) {
   const checkCount = useRef(0);
   const leftBySubmit = useRef<string | null>(null);
   const pendingCheck = useRef<{ text: string; done: Promise<RegisterState> } | null>(null);
+  const firstNameInput = useRef<TextInput>(null);
   const lastNameInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
 
@@ -126,10 +128,24 @@ export default function Register({ navigation }: Props) {
     if (!registerDisabled(after)) await register();
   }
 
+  // A press on the disabled button checks every field and leads to the first one in error.
+  function showWhatHoldsBack() {
+    apply({ type: 'nameLeft', field: 'firstName', value: firstName });
+    apply({ type: 'nameLeft', field: 'lastName', value: lastName });
+    void leaveEmail(email);
+    const now = rulesNow.current;
+    focusFirstInError([
+      [now.firstName.firstName.error, firstNameInput],
+      [now.lastName.lastName.error, lastNameInput],
+      [now.email.email.error || now.emailCheck.verified, emailInput],
+    ]);
+  }
+
   const card = (
     <View style={[ContainerStyle.roundedContainer, styles.card]}>
       <UnderlinedTitle text={translate('auth.register')} style={MarginStyle.marginBottom_XL} />
       <LabeledInput
+        ref={firstNameInput}
         label={translate('forms.first_name')}
         value={firstName}
         onChangeText={setFirstName}
@@ -182,6 +198,8 @@ export default function Register({ navigation }: Props) {
         title={translate('auth.register')}
         onPress={register}
         disabled={rules.disabled}
+        disabledReason={translate('assistive.form_incomplete')}
+        onPressWhileDisabled={showWhatHoldsBack}
         loading={loading}
         containerStyle={MarginStyle.marginBottom_XS}
       />

@@ -206,7 +206,8 @@ export default function SignIn({ navigation }: Props) {
               errorMessage={passwordStep ? undefined : errorMessage}
               // In the e-mail step Enter checks the address; once the password shows it moves on.
               returnKeyType={passwordStep ? 'next' : 'go'}
-              submitBehavior={passwordStep ? 'submit' : 'blurAndSubmit'}
+              // (In a browser the field keeps the focus, so a refused address is still being typed in.)
+              submitBehavior={passwordStep || Platform.OS === 'web' ? 'submit' : 'blurAndSubmit'}
               onSubmitEditing={() =>
                 passwordStep ? passwordField.current?.focus() : pressSignIn()
               }
