@@ -34,12 +34,19 @@ journey(
     await signInAsSeed(page);
     await headingFocused(page, 'Mi agenda');
 
-    // The card is one sentence with its status in words, and opens by Enter.
+    // The card is read as one sentence with its status in words, and opens by Enter.
     const card = page.getByTestId('booking-card').filter({ hasText: 'Spinning' }).first();
-    const cardName = await card.getAttribute('aria-label');
-    assert.match(cardName ?? '', /^Spinning, \d\d\/\d\d\/\d{4} - \d\d:\d\d, .+, Reservado$/);
+    assert.match(
+      await card.ariaSnapshot(),
+      /^- button "Spinning \d\d\/\d\d\/\d{4} - \d\d:\d\d [^"|]+ Reservado"$/,
+    );
     await keepAriaSnapshot(card, 'booking-card');
-    await tabTo(page, cardName!, { limit: 30 });
+    for (let presses = 0; presses < 30; presses++) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      if (now?.testId === 'booking-card' && now.name.startsWith('Spinning')) break;
+    }
+    assert.match((await focused(page))?.name ?? '', /^Spinning/);
     await page.keyboard.press('Enter');
     await settled(page, 'booking-screen');
     await headingFocused(page, 'Spinning');
@@ -78,7 +85,7 @@ journey(
     await page.keyboard.press('Enter');
     await settled(page, 'agenda-screen');
     await focusReaches(page, 'booking-card', 'the card that opened the detail');
-    assert.match((await focused(page))?.name ?? '', /^Spinning, .+, Cancelada$/);
+    assert.match((await focused(page))?.name ?? '', /^Spinning.*Cancelada/);
     assert.deepEqual(
       errors.filter((text) => !text.includes('status of 401')),
       [],

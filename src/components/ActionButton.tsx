@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import {
   ActivityIndicator,
   type ActivityIndicatorProps,
@@ -81,14 +81,20 @@ export default function ActionButton({
   const blocked = loading || disabled;
   const reasonId = `button-reason-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const reasonShown = disabled && !!disabledReason;
-  // The web's own prop for a marked-disabled element that keeps its Tab stop.
-  const webDisabled = FOCUSABLE_WHEN_DISABLED
-    ? ({ accessibilityDisabled: disabled, tabIndex: 0 } as { tabIndex: 0 })
-    : {};
+  // In a browser the button is marked disabled by hand: the library would also make it a
+  // disabled <button>, which leaves the Tab order.
+  const pressable = useRef<View>(null);
+  useEffect(() => {
+    const element = pressable.current as unknown as HTMLElement | null;
+    if (!FOCUSABLE_WHEN_DISABLED || !element?.setAttribute) return;
+    if (disabled) element.setAttribute('aria-disabled', 'true');
+    else element.removeAttribute('aria-disabled');
+  }, [disabled]);
 
   return (
     <View style={[styles.container, raised && !disabled && styles.raised, containerStyle]}>
       <Pressable
+        ref={pressable}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
         testID={testID}
@@ -96,7 +102,6 @@ export default function ActionButton({
         aria-busy={loading}
         aria-describedby={reasonShown ? reasonId : undefined}
         disabled={disabled && !FOCUSABLE_WHEN_DISABLED}
-        {...webDisabled}
         onPress={() => {
           if (disabled) onPressWhileDisabled?.();
           else if (!blocked) onPress();

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, information, shadows, SPACING_M, SPACING_XS } from '../theme';
 import AppText from './AppText';
@@ -79,7 +86,11 @@ export default function ListCard({
       {rightComponent}
     </>
   );
-  const name = accessibilityLabel ?? cardSentence([title, subtitle, info, status]);
+  // A phone's screen reader reads the card as one sentence, pausing between its texts. A browser
+  // names it by its content, which must match what is drawn word for word.
+  const name =
+    accessibilityLabel ??
+    (Platform.OS === 'web' ? undefined : cardSentence([title, subtitle, info, status]));
   if (!onPress) {
     return (
       <View

@@ -96,7 +96,7 @@ let looking: ReturnType<typeof setTimeout> | undefined;
 // Set while a screen closes: the focus then goes back to its opener rather than to a heading.
 let closing = false;
 
-/** Called as a screen starts to slide in: what has the focus now is what opened it. */
+/** Called as a screen comes in above the one showing: what has the focus now opened it. */
 export function noteScreenOpening(): void {
   closing = false;
   const active = document.activeElement;
@@ -105,7 +105,7 @@ export function noteScreenOpening(): void {
   }
 }
 
-/** Called as a screen starts to close. */
+/** Called as the screen on top closes and the one beneath comes back. */
 export function noteScreenClosing(): void {
   closing = true;
 }
@@ -125,11 +125,13 @@ export function focusShownScreen(): void {
     const inTime = Date.now() - started < SHOWN_WITHIN_MS;
     let target: HTMLElement | undefined;
     if (focusLost()) {
-      const back = closing ? openerShown() : { waiting: false };
-      // While the opener's screen is still hidden, its heading is not taken in its place.
+      // The opener is shown again only once the screen it opened has closed.
+      const back = openerShown();
       if (back.opener) target = back.opener;
-      else if (!back.waiting || !inTime) {
-        if (back.waiting) openers.pop();
+      // While a screen closes and its opener is still hidden, the heading does not take the
+      // focus in the opener's place.
+      else if (!(closing && back.waiting && inTime)) {
+        if (closing && back.waiting) openers.pop();
         target = shownHeading();
       }
     }
@@ -142,8 +144,11 @@ export function focusShownScreen(): void {
       // An opener deep in a list is scrolled into view; a heading is at the top already.
       target.focus({ preventScroll: target.matches(HEADING) });
     }
-    if (focusLost() && inTime) {
+    // A closing screen's back button keeps the focus until the screen has gone.
+    if ((focusLost() || closing) && inTime) {
       looking = setTimeout(look, LOOK_EVERY_MS);
+    } else {
+      closing = false;
     }
   };
   requestAnimationFrame(look);
