@@ -91,7 +91,10 @@ journey(
     const dialog = page.getByRole('alertdialog', { name: 'No se pudo iniciar sesión' });
     await dialog.waitFor();
     assert.equal(await page.getByRole('dialog').count(), 0);
-    assert.equal(await screen.getByRole('button', { name: 'Ingresar' }).count(), 0);
+    assert.ok(
+      await screen.evaluate((element) => element.closest('[inert]') !== null),
+      'the screen behind the alert is inert',
+    );
     await focusReaches(page, 'De acuerdo', 'the alert’s button');
     await expectFocusRing(page);
     await expectAccessible(page, 'keyboard/sign-in-alert');

@@ -5,7 +5,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import { APP_URL, journey, resetBackend } from './harness';
 import { signInAsSeed } from './session';
-import { settled } from './steps';
 
 const SHOTS = 'shots';
 fs.mkdirSync(SHOTS, { recursive: true });
@@ -20,6 +19,14 @@ const TEXT_SPACING = `* {
   letter-spacing: 0.12em !important;
   word-spacing: 0.16em !important;
 }`;
+
+/** The agenda has stopped moving: in the same place two frames apart. */
+const STILL = `new Promise((resolve) => {
+  const screen = document.querySelector('[data-testid="agenda-screen"]');
+  const place = () => JSON.stringify(screen && screen.getBoundingClientRect());
+  const before = place();
+  requestAnimationFrame(() => requestAnimationFrame(() => resolve(place() === before)));
+})`;
 
 /** Scrolls the element into view and checks that it is wholly inside the window. */
 async function reachable(page: Page, element: Locator, what: string) {
@@ -79,7 +86,8 @@ journey('at 200 % zoom and 320 px wide the agenda shows whole cards', async ({ p
   await page.setViewportSize(ZOOMED);
   await signInAsSeed(page);
   await page.getByTestId('booking-card').first().waitFor();
-  await settled(page, 'agenda-screen');
+  // In a window wider than a phone the app keeps to a column: the screen is still, not at 0.
+  await page.waitForFunction(STILL);
   await page.screenshot({ path: `${SHOTS}/zoom-200-agenda.png` });
   await noCutTexts(page, 'at 200 %');
 

@@ -68,13 +68,15 @@ export default function ListCard({
             <AppText style={[information.info, styles.subtitle]}>{subtitle}</AppText>
           ) : null}
           {info ? (
-            <>
+            // Beside the subtitle while there is room, else under it (a narrow window, or
+            // roomier text), so that a long company name is shown whole.
+            <View style={styles.infoGroup}>
               {/* A drawn line rather than a "|", so that screen readers do not say it. */}
               <View testID="card-bar" style={styles.bar} />
               <AppText numberOfLines={2} style={[information.info, styles.info]}>
                 {info}
               </AppText>
-            </>
+            </View>
           ) : null}
         </View>
         {status ? (
@@ -128,7 +130,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   body: { flex: 1, minWidth: 0 },
   title: { marginBottom: SPACING_XS },
-  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  infoGroup: { flexDirection: 'row', flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120 },
   subtitle: { marginRight: SPACING_M },
   bar: {
     width: 1,

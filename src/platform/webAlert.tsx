@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../locale';
@@ -60,6 +60,15 @@ function plainLayer(layer: HTMLElement): void {
   layer.removeAttribute('aria-modal');
 }
 
+/** Keeps the layer plain from the moment it mounts, as the library marks it again when shown. */
+function keepPlain(layer: HTMLElement): void {
+  plainLayer(layer);
+  new MutationObserver(() => plainLayer(layer)).observe(layer, {
+    attributes: true,
+    attributeFilter: ['role', 'aria-modal'],
+  });
+}
+
 function dismiss(id: number): void {
   setQueue(queue.filter((pending) => pending.id !== id));
 }
@@ -73,15 +82,19 @@ export function resetAlerts(): void {
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   const button = useRef<View>(null);
-  const layer = useRef<View>(null);
+  const layer = useRef<HTMLElement | null>(null);
+  const layerRef = useCallback((node: unknown) => {
+    const element = node as HTMLElement | null;
+    layer.current = element;
+    if (element?.setAttribute && typeof MutationObserver !== 'undefined') keepPlain(element);
+  }, []);
   const undoIsolation = useRef<(() => void) | null>(null);
   const ok = translate('commons.ok');
 
   // Keyboard and screen-reader users land on the one button, so Enter or Space closes the dialog.
   const focusButton = () => {
-    const element = layer.current as unknown as HTMLElement | null;
-    if (element && typeof document !== 'undefined' && element.isConnected) {
-      plainLayer(element);
+    const element = layer.current;
+    if (element?.isConnected && typeof document !== 'undefined') {
       undoIsolation.current ??= isolate(element);
     }
     button.current?.focus?.();
@@ -109,7 +122,7 @@ export function AlertHost() {
   if (!alert) return null;
   return (
     <Modal
-      ref={layer}
+      ref={layerRef as never}
       transparent
       visible
       animationType="fade"
