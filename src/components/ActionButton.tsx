@@ -80,7 +80,8 @@ export default function ActionButton({
   const accent = theme.colors.primary;
   const blocked = loading || disabled;
   const reasonId = `button-reason-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const reasonShown = disabled && !!disabledReason;
+  // A browser reads the reason as the button's description; a phone as its hint.
+  const reasonShown = FOCUSABLE_WHEN_DISABLED && disabled && !!disabledReason;
   // In a browser the button is marked disabled by hand: the library would also make it a
   // disabled <button>, which leaves the Tab order.
   const pressable = useRef<View>(null);
@@ -101,6 +102,7 @@ export default function ActionButton({
         accessibilityState={{ disabled, busy: loading }}
         aria-busy={loading}
         aria-describedby={reasonShown ? reasonId : undefined}
+        accessibilityHint={!FOCUSABLE_WHEN_DISABLED && disabled ? disabledReason : undefined}
         disabled={disabled && !FOCUSABLE_WHEN_DISABLED}
         onPress={() => {
           if (disabled) onPressWhileDisabled?.();
