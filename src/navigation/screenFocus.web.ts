@@ -30,6 +30,7 @@ function shownHeading(): HTMLElement | undefined {
 // id and place among its like on its screen.
 type Opener = { element: HTMLElement; testId: string | null; index: number; screen: string | null };
 const openers: Opener[] = [];
+const MAX_OPENERS = 20;
 
 const usable = (element: HTMLElement) =>
   element.isConnected && !element.closest(HIDDEN) && element.getClientRects().length > 0;
@@ -102,6 +103,8 @@ export function noteScreenOpening(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) {
     openers.push(describeOpener(active));
+    // A stack cleared without closing its screens one by one (a sign-out) leaves its openers.
+    if (openers.length > MAX_OPENERS) openers.shift();
   }
 }
 
