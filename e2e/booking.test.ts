@@ -43,7 +43,9 @@ async function shownButtons(page: Page) {
   return shown;
 }
 
-const statusText = (page: Page) => page.getByTestId('booking-status').innerText();
+/** The status row's value, without the name that screen readers are given before it. */
+const statusText = async (page: Page) =>
+  (await page.getByTestId('booking-status').innerText()).replace(/^Estado:\s*/, '').trim();
 
 /** The requests, counted by kind, with the booking's own path written as bookings/:id. */
 function counted(log: Awaited<ReturnType<typeof quietLog>>) {

@@ -85,6 +85,7 @@ journey('by keyboard alone: from the agenda to a booking and back', async ({ pag
   await expectFocusRing(page);
   await page.keyboard.press('Enter');
   await page.getByTestId('booking-screen').waitFor({ state: 'detached' });
-  await headingFocused(page, 'Mi agenda');
+  // Back on the agenda, the focus is on the card that opened the booking.
+  await focusReaches(page, 'booking-card', 'the card that opened the booking');
   assert.deepEqual(withoutFirstLoadRace(errors), []);
 });

@@ -88,3 +88,40 @@ journey(
     assert.deepEqual(withoutFirstLoadRace(errors), []);
   },
 );
+
+journey(
+  'by keyboard alone: the disabled Registro button is reached, says why and leads to the field in error; Enter with a wrong address keeps the focus',
+  async ({ page, errors }) => {
+    await resetBackend();
+    await page.goto(`${APP_URL}/registro`);
+    await headingFocused(page, 'Registro');
+    const screen = page.getByTestId('register-screen');
+
+    // Still untouched, the button is disabled but in the Tab order, with its reason.
+    await tabTo(page, 'Registro', { limit: 8 });
+    const button = screen.getByRole('button', { name: 'Registro' });
+    assert.equal(await button.getAttribute('aria-disabled'), 'true');
+    const reason = await button.getAttribute('aria-describedby');
+    assert.equal(
+      await page.locator(`[id="${reason}"]`).textContent(),
+      'Revisa los campos marcados antes de continuar',
+    );
+    await expectAccessible(page, 'keyboard/register-disabled-button');
+    await page.keyboard.press('Enter');
+    await focusReaches(page, 'first-name-input', 'the first field in error');
+    await expectFieldError(page.getByTestId('first-name-input'), 'Este campo es requerido');
+
+    await page.keyboard.type('Ana');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Rojas');
+    await page.keyboard.press('Tab');
+    await focusReaches(page, 'email-input');
+    await page.keyboard.type('ana.rojas@');
+    await page.keyboard.press('Enter');
+    const email = page.getByTestId('email-input');
+    await expectFieldError(email, 'Ingresa una dirección de correo válida');
+    assert.equal((await focused(page))?.testId, 'email-input', 'the focus stays in the field');
+    await expectAccessible(page, 'keyboard/register-email-error');
+    assert.deepEqual(withoutFirstLoadRace(errors), []);
+  },
+);

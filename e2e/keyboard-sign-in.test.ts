@@ -87,8 +87,14 @@ journey(
     await tabTo(page, 'Ingresar');
     await page.keyboard.press('Enter');
 
-    const dialog = page.getByRole('dialog', { name: 'No se pudo iniciar sesión' });
+    // One dialog, named by its title; the page behind it is out of reach.
+    const dialog = page.getByRole('alertdialog', { name: 'No se pudo iniciar sesión' });
     await dialog.waitFor();
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.ok(
+      await screen.evaluate((element) => element.closest('[inert]') !== null),
+      'the screen behind the alert is inert',
+    );
     await focusReaches(page, 'De acuerdo', 'the alert’s button');
     await expectFocusRing(page);
     await expectAccessible(page, 'keyboard/sign-in-alert');
@@ -98,6 +104,19 @@ journey(
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
     await focusReaches(page, 'Ingresar', 'the sign-in button after the alert');
+
+    // Closed by Space, the alert gives the focus back just the same.
+    await fetch(`${APP_URL}/dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: 'users/used_email', status: 500 }),
+    });
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await focusReaches(page, 'De acuerdo', 'the alert’s button');
+    await page.keyboard.press(' ');
+    await dialog.waitFor({ state: 'detached' });
+    await focusReaches(page, 'Ingresar', 'the sign-in button after Space closed the alert');
     // The browser logs the failed check (500) as a failed resource load.
     assert.deepEqual(
       errors.filter((error) => !/status of 500/.test(error)),

@@ -43,6 +43,16 @@ describe('ActionButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  test('a disabled button says why it does not go on, and only while disabled', () => {
+    const reason = 'Revisa los campos marcados antes de continuar';
+    const { rerender } = render(
+      <ActionButton title="Registro" onPress={jest.fn()} disabled disabledReason={reason} />,
+    );
+    expect(screen.getByHintText(reason)).toBe(screen.getByRole('button', { name: 'Registro' }));
+    rerender(<ActionButton title="Registro" onPress={jest.fn()} disabledReason={reason} />);
+    expect(screen.queryByHintText(reason)).toBeNull();
+  });
+
   test('a press works again once loading ends', async () => {
     const onPress = jest.fn();
     const { rerender } = render(<ActionButton title="Entrar" onPress={onPress} loading />);

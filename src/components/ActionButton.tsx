@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import {
   ActivityIndicator,
   type ActivityIndicatorProps,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -12,6 +14,7 @@ import {
 
 import { colors, useControlsTheme } from '../theme';
 import AppText from './AppText';
+import ReaderOnly from './ReaderOnly';
 
 export type ActionButtonProps = {
   title?: string;
@@ -31,6 +34,13 @@ export type ActionButtonProps = {
   /** Settings of that indicator, such as its colour. */
   loadingProps?: ActivityIndicatorProps;
   disabled?: boolean;
+  /**
+   * Why the button does not go on yet, said to a screen reader on reaching it. In a browser a
+   * disabled button stays in the Tab order (marked disabled), so a keyboard user can find it.
+   */
+  disabledReason?: string;
+  /** Run when the disabled button is pressed, such as to show the form's errors. */
+  onPressWhileDisabled?: () => void;
   /** Casts a shadow. */
   raised?: boolean;
   /** Name for assistive technology; the caption when not given. */
@@ -39,10 +49,14 @@ export type ActionButtonProps = {
   testID?: string;
 };
 
+// A browser skips a disabled control when tabbing; a form's button there is only marked disabled
+// and stays reachable. A phone's screen reader reaches disabled buttons anyway.
+const FOCUSABLE_WHEN_DISABLED = Platform.OS === 'web';
+
 /**
- * The app's button. While it is loading or disabled it takes no press, so a request cannot be
- * started twice from one form. A loading button stays focusable (marked busy, not disabled), so
- * the keyboard's focus is not dropped while its request runs.
+ * The app's button. While it is loading or disabled it does not run its action, so a request
+ * cannot be started twice from one form. A loading button stays focusable (marked busy, not
+ * disabled), so the keyboard's focus is not dropped while its request runs.
  */
 export default function ActionButton({
   title,
@@ -55,6 +69,8 @@ export default function ActionButton({
   loading = false,
   loadingProps,
   disabled = false,
+  disabledReason,
+  onPressWhileDisabled,
   raised = true,
   accessibilityLabel,
   testID,
@@ -63,18 +79,34 @@ export default function ActionButton({
   const solid = type === 'solid';
   const accent = theme.colors.primary;
   const blocked = loading || disabled;
+  const reasonId = `button-reason-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  // A browser reads the reason as the button's description; a phone as its hint.
+  const reasonShown = FOCUSABLE_WHEN_DISABLED && disabled && !!disabledReason;
+  // In a browser the button is marked disabled by hand: the library would also make it a
+  // disabled <button>, which leaves the Tab order.
+  const pressable = useRef<View>(null);
+  useEffect(() => {
+    const element = pressable.current as unknown as HTMLElement | null;
+    if (!FOCUSABLE_WHEN_DISABLED || !element?.setAttribute) return;
+    if (disabled) element.setAttribute('aria-disabled', 'true');
+    else element.removeAttribute('aria-disabled');
+  }, [disabled]);
 
   return (
     <View style={[styles.container, raised && !disabled && styles.raised, containerStyle]}>
       <Pressable
+        ref={pressable}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
         testID={testID}
         accessibilityState={{ disabled, busy: loading }}
         aria-busy={loading}
-        disabled={disabled}
+        aria-describedby={reasonShown ? reasonId : undefined}
+        accessibilityHint={!FOCUSABLE_WHEN_DISABLED && disabled ? disabledReason : undefined}
+        disabled={disabled && !FOCUSABLE_WHEN_DISABLED}
         onPress={() => {
-          if (!blocked) onPress();
+          if (disabled) onPressWhileDisabled?.();
+          else if (!blocked) onPress();
         }}
         style={({ pressed }) => [
           styles.button,
@@ -105,6 +137,7 @@ export default function ActionButton({
           </>
         )}
       </Pressable>
+      {reasonShown ? <ReaderOnly nativeID={reasonId}>{disabledReason}</ReaderOnly> : null}
     </View>
   );
 }

@@ -6,17 +6,20 @@ import ActionButton from './ActionButton';
 
 export type BookButtonProps = {
   onPress: () => void;
+  /** What it books: its name is "Reservar Pilates", so a page of such buttons tells them apart. */
+  service?: string;
   /** Laid over the button (placement). */
   containerStyle?: StyleProp<ViewStyle>;
 };
 
 /** The small green "RESERVAR" button that opens the company's booking site. */
-export default function BookButton({ onPress, containerStyle }: BookButtonProps) {
+export default function BookButton({ onPress, service, containerStyle }: BookButtonProps) {
   const title = translate('commons.book').toUpperCase();
   return (
     <ActionButton
       testID="book-button"
       title={title}
+      accessibilityLabel={service ? translate('assistive.book_service', { service }) : undefined}
       onPress={onPress}
       containerStyle={containerStyle}
       buttonStyle={buttonStyle.primaryMini}

@@ -97,6 +97,22 @@ describe('BookingList', () => {
   });
 });
 
+test.each([
+  [2, 'Confirmado'],
+  [4, 'Cancelada'],
+])(
+  'a booking card shows its status %i in words and is read as one sentence',
+  async (status_id, label) => {
+    renderList([bookingNumber(1, { start_time: '2030-12-31T23:30:00.000Z', status_id })]);
+    const card = await screen.findByTestId('booking-card');
+    expect(screen.getByTestId('card-status')).toHaveTextContent(label);
+    const { service, company_name } = bookingNumber(1);
+    expect(card).toHaveAccessibleName(
+      `${service.name}, 31/12/2030 - 23:30, ${company_name}, ${label}`,
+    );
+  },
+);
+
 describe('ListCard', () => {
   test.each([
     ['with info', 'Clínica Aurora', 2],
@@ -106,7 +122,9 @@ describe('ListCard', () => {
     render(
       <ListCard title="Un servicio con un nombre muy largo" subtitle="01/02/2030" info={info} />,
     );
-    expect(screen.queryAllByText('|')).toHaveLength(extraTexts ? 1 : 0);
+    // The bar between the two texts is a drawn line, not a text that screen readers would say.
+    expect(screen.queryAllByTestId('card-bar')).toHaveLength(extraTexts ? 1 : 0);
+    expect(screen.queryAllByText('|', { includeHiddenElements: true })).toHaveLength(0);
     const title = screen.getByText('Un servicio con un nombre muy largo');
     expect(title.props.numberOfLines).toBe(1);
     // No onPress: the card is not offered as a button.

@@ -27,7 +27,7 @@ export default function CompanyCard({ company }: { company: Company }) {
         />
       </View>
       <View style={styles.nameBand}>
-        <AppText numberOfLines={1} style={cardTypo.title}>
+        <AppText numberOfLines={2} style={cardTypo.title}>
           {company.name}
         </AppText>
       </View>
@@ -44,7 +44,7 @@ export default function CompanyCard({ company }: { company: Company }) {
 const styles = StyleSheet.create({
   card: {
     width: 235,
-    height: 204,
+    minHeight: 204,
     marginLeft: SPACING_M,
     borderRadius: 11,
     backgroundColor: colors.white,
@@ -58,8 +58,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 180, height: 80 },
+  // A long name takes a second line rather than being cut.
   nameBand: {
-    height: 51,
+    minHeight: 51,
+    paddingVertical: SPACING_XS,
     backgroundColor: colors.cardGrey,
     justifyContent: 'center',
     paddingHorizontal: SPACING_M,

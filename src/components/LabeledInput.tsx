@@ -55,6 +55,17 @@ const TEXT_BOTTOM = Platform.OS === 'ios' ? 4 : 0;
 // ring. A phone shows the caret and the keyboard.
 const FOCUS_LINE = Platform.OS === 'web';
 
+/**
+ * In a browser Enter keeps the focus in the field, unless told to blur it: a form that refuses
+ * what was typed leaves the customer where the error is (a phone closes its keyboard instead).
+ * The browser's text entry still reads the older prop for this.
+ */
+function webSubmit(behavior: TextInputProps['submitBehavior']) {
+  return Platform.OS === 'web'
+    ? ({ blurOnSubmit: behavior === 'blurAndSubmit' } as unknown as Record<string, never>)
+    : {};
+}
+
 const lineTestID = (id: string | undefined) => (id ? `${id}-line` : undefined);
 
 /**
@@ -99,6 +110,7 @@ export default function LabeledInput({
         {editable ? (
           <TextInput
             {...entryProps}
+            {...webSubmit(entryProps.submitBehavior)}
             ref={ref}
             onFocus={(event) => {
               setFocused(true);

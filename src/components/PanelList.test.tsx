@@ -56,3 +56,8 @@ test('the book button reads RESERVAR, shows the plus, and calls its action', asy
   fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
 });
+
+test('a book button for a service is named by it, so a list of them can be told apart', () => {
+  render(<BookButton service="Pilates" onPress={jest.fn()} />);
+  expect(screen.getByRole('button', { name: 'Reservar Pilates' })).toBeOnTheScreen();
+});

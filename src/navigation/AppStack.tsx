@@ -94,7 +94,7 @@ export default function AppStack() {
         options={({ navigation, route }) => ({
           title: route.params.title,
           ...headerLook('light', withoutMenu),
-          ...slideUpOptions,
+          ...slideUpOptions(),
           // Leaving by the close button asks the screen beneath to reload, since a booking may
           // have been made or changed on the site; leaving by the system's back does not. The
           // screen is found below (pop) and keeps its record (merge).

@@ -1,4 +1,4 @@
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { translate } from '../locale';
@@ -8,6 +8,8 @@ import NewPassword from '../screens/auth/NewPassword';
 import RecoverPassword from '../screens/auth/RecoverPassword';
 import Register from '../screens/auth/Register';
 import SignIn from '../screens/auth/SignIn';
+import { slideUpOptions } from './headerOptions';
+import { prefersReducedMotion } from './reducedMotion';
 import { screenFocusListeners, screenLayout, stackShown } from './screenLayout';
 import type { AuthStackParamList } from './types';
 
@@ -23,7 +25,8 @@ export default function AuthStack() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false, animation: 'default' }}
+      // With reduced motion, screens fade instead of sliding.
+      screenOptions={{ headerShown: false, animation: prefersReducedMotion() ? 'fade' : 'default' }}
       screenLayout={screenLayout}
       screenListeners={screenFocusListeners}
     >
@@ -39,7 +42,7 @@ export default function AuthStack() {
         component={RecoverPassword}
         options={{
           title: translate('auth.recover_password'),
-          ...TransitionPresets.ModalSlideFromBottomIOS,
+          ...slideUpOptions(),
           gestureEnabled: true,
         }}
       />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { translate } from '../locale';
 import { colors, FontIcon, ROBOTO_REGULAR, SPACING_M } from '../theme';
 import MenuButton from './MenuButton';
+import { prefersReducedMotion } from './reducedMotion';
 import { bannerHeader } from './screenLayout';
 
 /** The agenda's header is dark green; every other screen of the app has a white one. */
@@ -25,16 +26,20 @@ export function headerLook(look: HeaderLook, { menu }: { menu: boolean }): Stack
   };
 }
 
+/** For a customer who asked for less movement, screens fade in and out instead of sliding. */
+const fadeOptions: StackNavigationOptions = { animation: 'fade' };
+
 /**
  * What every screen of the app stack shares: a header that is the page's banner landmark, a
  * centred title, a back arrow without text, and the iOS-style slide in from the right on every
- * platform (the web too, where the stack would otherwise switch screens without any movement). A
- * function, so that the texts are looked up when the stack is drawn, in the locale chosen at
- * start-up.
+ * platform (the web too, where the stack would otherwise switch screens without any movement),
+ * or a fade with reduced motion. A function, so that the texts are looked up when the stack is
+ * drawn, in the locale chosen at start-up.
  */
 export const appStackScreenOptions = (): StackNavigationOptions => ({
-  ...TransitionPresets.SlideFromRightIOS,
-  animation: 'slide_from_right',
+  ...(prefersReducedMotion()
+    ? fadeOptions
+    : { ...TransitionPresets.SlideFromRightIOS, animation: 'slide_from_right' as const }),
   header: bannerHeader,
   headerTitleAlign: 'center',
   headerTitleStyle: { fontFamily: ROBOTO_REGULAR, fontSize: 16 },
@@ -45,11 +50,14 @@ export const appStackScreenOptions = (): StackNavigationOptions => ({
   ...headerLook('light', { menu: false }),
 });
 
-/** The booking web view rises from the bottom, as an iOS modal does, on every platform. */
-export const slideUpOptions: StackNavigationOptions = {
-  ...TransitionPresets.ModalSlideFromBottomIOS,
-  animation: 'slide_from_bottom',
-};
+/**
+ * The booking web view rises from the bottom, as an iOS modal does, on every platform (fades, with
+ * reduced motion).
+ */
+export const slideUpOptions = (): StackNavigationOptions =>
+  prefersReducedMotion()
+    ? fadeOptions
+    : { ...TransitionPresets.ModalSlideFromBottomIOS, animation: 'slide_from_bottom' };
 
 /** Drawn where the back arrow would be, on the booking web view. */
 export function HeaderCloseButton({ onPress }: { onPress: () => void }) {

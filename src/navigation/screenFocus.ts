@@ -6,3 +6,9 @@ export function focusShownScreen(): void {}
 
 /** Keeps the screens that the navigator hides out of the keyboard's reach as well. */
 export function keepHiddenScreensInert(): void {}
+
+/** Called as a screen comes in above the one showing. */
+export function noteScreenOpening(): void {}
+
+/** Called as the screen on top closes and the one beneath comes back. */
+export function noteScreenClosing(): void {}

@@ -2,7 +2,12 @@ import { Header, type StackHeaderProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusShownScreen, keepHiddenScreensInert } from './screenFocus';
+import {
+  focusShownScreen,
+  keepHiddenScreensInert,
+  noteScreenClosing,
+  noteScreenOpening,
+} from './screenFocus';
 
 /** Each screen's content is the page's main landmark (the header, where there is one, is not). */
 export function MainLandmark({ children }: { children: ReactNode }) {
@@ -25,15 +30,36 @@ export const screenLayout = ({ children }: { children: ReactNode }) => (
   <MainLandmark>{children}</MainLandmark>
 );
 
+type StackNavigation = { getState: () => { key: string; routes: readonly { key: string }[] } };
+
+// How deep in its stack the screen last shown was, by stack: a screen that comes in deeper was
+// opened from the one before; one that comes in higher is returned to.
+const shownDepth = new Map<string, number>();
+
 /**
  * Given to a stack navigator as `screenListeners`: when a screen comes to the top (a screen
  * closed above it sends it no end of a transition) and once a screen has slid in, the focus
- * goes to the heading of the screen showing.
+ * goes to the heading of the screen showing, or back to the control that opened the screen
+ * that closed.
  */
-export const screenFocusListeners = {
-  focus: () => focusShownScreen(),
+export const screenFocusListeners = ({
+  navigation,
+  route,
+}: {
+  navigation: StackNavigation;
+  route: { key: string };
+}) => ({
+  focus: () => {
+    const state = navigation.getState();
+    const depth = state.routes.findIndex((entry) => entry.key === route.key);
+    const before = shownDepth.get(state.key);
+    shownDepth.set(state.key, depth);
+    if (before !== undefined && depth > before) noteScreenOpening();
+    if (before !== undefined && depth < before) noteScreenClosing();
+    focusShownScreen();
+  },
   transitionEnd: () => focusShownScreen(),
-};
+});
 
 /** Called once a stack has mounted: its first screen came in without any transition. */
 export function stackShown(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../locale';
@@ -36,6 +36,39 @@ export function showAlert(title: string, message: string): void {
   setQueue([...queue, { id: nextId++, title, message }]);
 }
 
+/**
+ * While an alert shows, the rest of the page is inert: out of the Tab order and of the
+ * accessibility tree. Returns what undoes it.
+ */
+function isolate(layer: HTMLElement): () => void {
+  const madeInert: HTMLElement[] = [];
+  for (const child of document.body.children) {
+    if (child instanceof HTMLElement && !child.contains(layer) && !child.inert) {
+      child.inert = true;
+      madeInert.push(child);
+    }
+  }
+  return () => madeInert.forEach((child) => (child.inert = false));
+}
+
+/**
+ * The modal layer is a dialog of the library's own; the alert inside it is the one dialog a
+ * screen reader should meet, so the layer is made a plain container.
+ */
+function plainLayer(layer: HTMLElement): void {
+  layer.removeAttribute('role');
+  layer.removeAttribute('aria-modal');
+}
+
+/** Keeps the layer plain from the moment it mounts, as the library marks it again when shown. */
+function keepPlain(layer: HTMLElement): void {
+  plainLayer(layer);
+  new MutationObserver(() => plainLayer(layer)).observe(layer, {
+    attributes: true,
+    attributeFilter: ['role', 'aria-modal'],
+  });
+}
+
 function dismiss(id: number): void {
   setQueue(queue.filter((pending) => pending.id !== id));
 }
@@ -49,10 +82,23 @@ export function resetAlerts(): void {
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   const button = useRef<View>(null);
+  const layer = useRef<HTMLElement | null>(null);
+  const layerRef = useCallback((node: unknown) => {
+    const element = node as HTMLElement | null;
+    layer.current = element;
+    if (element?.setAttribute && typeof MutationObserver !== 'undefined') keepPlain(element);
+  }, []);
+  const undoIsolation = useRef<(() => void) | null>(null);
   const ok = translate('commons.ok');
 
   // Keyboard and screen-reader users land on the one button, so Enter or Space closes the dialog.
-  const focusButton = () => button.current?.focus?.();
+  const focusButton = () => {
+    const element = layer.current;
+    if (element?.isConnected && typeof document !== 'undefined') {
+      undoIsolation.current ??= isolate(element);
+    }
+    button.current?.focus?.();
+  };
   // Once the last alert is closed, the focus goes back to where it was when the first one came.
   const before = useRef<HTMLElement | null>(null);
   useEffect(() => {
@@ -62,25 +108,26 @@ export function AlertHost() {
         before.current = document.activeElement;
       }
       focusButton();
-    } else if (before.current) {
+    } else {
+      undoIsolation.current?.();
+      undoIsolation.current = null;
       const previous = before.current;
       before.current = null;
-      if (previous.isConnected) previous.focus();
+      // The page is reachable again at once; the focus goes back after the key that closed
+      // the dialog is released, so that its key-up (Space's) does not land elsewhere.
+      if (previous) requestAnimationFrame(() => giveFocusBack(previous));
     }
   }, [alert]);
 
   if (!alert) return null;
   return (
     <Modal
+      ref={layerRef as never}
       transparent
       visible
       animationType="fade"
       // The back key and Escape do not close it: only the button does.
       onRequestClose={() => {}}
-      // The modal layer is a dialog of the page's own: it is named and described as the alert
-      // inside it is, by the alert's title and message.
-      aria-labelledby={`alert-title-${alert.id}`}
-      aria-describedby={`alert-message-${alert.id}`}
       onShow={focusButton}
     >
       {/* The dialog is drawn at the page's top level, outside the app: it keeps to the app's
@@ -123,6 +170,13 @@ export function AlertHost() {
       </PhoneColumn>
     </Modal>
   );
+}
+
+/** Back to the control that had the focus when the first alert came, if it is still there. */
+function giveFocusBack(previous: HTMLElement): void {
+  if (previous.isConnected && !previous.closest('[inert], [aria-hidden="true"]')) {
+    previous.focus();
+  }
 }
 
 const styles = StyleSheet.create({

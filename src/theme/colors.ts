@@ -1,6 +1,8 @@
 /** The app's palette. Every colour on screen comes from one of these names. */
 export const colors = {
   primary: '#22C488',
+  // The selected tab's label on the dark green bar: the brand green lightened to reach 4.5:1.
+  tabSelected: '#6CD8B0',
   secondary: '#035C5A',
   white: 'white',
   background: '#F3F3F3',
@@ -13,8 +15,10 @@ export const colors = {
   cardInfo: '#FF9700',
   greyInfo: '#F9F9F9',
   locationInfo: '#5A5A5A',
-  edit: '#FF9700',
-  warning: '#F54F3F',
+  // White captions on the Edit and Cancel buttons: the drawn orange and red, darkened just
+  // enough to reach 4.5:1.
+  edit: '#AC6600',
+  warning: '#D34436',
   icon: '#A0A0A0',
   dotIndicator: '#FF9700',
   separator: '#F2F2F2',

@@ -9,6 +9,22 @@ export const es = {
     loading: 'Cargando',
     code_digit: 'Dígito {{position}} del código',
   },
+  // Said to screen readers only: the names of a booking's rows, the news of a change of status,
+  // the buttons named by what they book, and why a form's button does not go on yet.
+  assistive: {
+    booking_confirmed: 'Reserva confirmada',
+    booking_canceled: 'Reserva cancelada',
+    row: {
+      date: 'Fecha',
+      place: 'Lugar',
+      provider: 'Profesional',
+      status: 'Estado',
+      price: 'Precio',
+    },
+    map_link: '{{place}}, ver en el mapa',
+    book_service: 'Reservar {{service}}',
+    form_incomplete: 'Revisa los campos marcados antes de continuar',
+  },
   auth: {
     forgot_password: 'Olvidé mi contraseña',
     sign_in: 'Ingresar',

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 import { signInFromScreen } from '../../api/credentialStore';
 import { forgottenPasswordSetRequest, sessionRequest } from '../../api/endpoints';
 import ActionButton from '../../components/ActionButton';
+import { focusFirstInError } from '../../components/formFocus';
 import AuthLayout from '../../components/AuthLayout';
 import LabeledInput from '../../components/LabeledInput';
 import { showRequestAlert } from '../../components/showAlert';
@@ -36,6 +37,7 @@ export default function NewPassword({ route }: Props) {
   const [loading, setLoading] = useState(false);
   const [forms, setForms] = useState(initialPasswordForms);
   const busy = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
   const confirmationInput = useRef<TextInput>(null);
   const disabled = newPasswordDisabled(forms);
 
@@ -81,6 +83,7 @@ export default function NewPassword({ route }: Props) {
           <>
             <LabeledInput
               {...passwordField}
+              ref={passwordInput}
               label={translate('forms.password.new')}
               value={password}
               onChangeText={setPassword}
@@ -116,6 +119,14 @@ export default function NewPassword({ route }: Props) {
             onPress={setAndSignIn}
             loading={loading}
             disabled={disabled}
+            disabledReason={translate('assistive.form_incomplete')}
+            onPressWhileDisabled={() => {
+              const checked = leaveField();
+              focusFirstInError([
+                [checked.password.password.error, passwordInput],
+                [checked.passwordConfirm.passwordConfirm.error, confirmationInput],
+              ]);
+            }}
             raised={false}
             containerStyle={MarginStyle.marginBottom_XS}
           />

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { forgottenPasswordRequest } from '../../api/endpoints';
 import { reportFailure, statusOf } from '../../api/failures';
 import ActionButton from '../../components/ActionButton';
+import { focusFirstInError } from '../../components/formFocus';
 import AuthLayout from '../../components/AuthLayout';
 import EmailInput from '../../components/EmailInput';
 import { showAlert } from '../../components/showAlert';
@@ -27,6 +28,8 @@ export default function RecoverPassword({ navigation }: Props) {
   const busy = useRef(false);
 
   /** Checks the address as it stands; the button follows the result until the next leave. */
+  const emailInput = useRef<TextInput>(null);
+
   function leaveEmail(): boolean {
     const result = validateForm({ email: { ...form.email, value: email } });
     setForm(result.form);
@@ -72,6 +75,7 @@ export default function RecoverPassword({ navigation }: Props) {
         instructions={translate('auth.recover_password_instructions')}
         body={
           <EmailInput
+            ref={emailInput}
             label={translate('forms.email')}
             value={email}
             onChangeText={setEmail}
@@ -90,6 +94,8 @@ export default function RecoverPassword({ navigation }: Props) {
               title={translate('auth.recover_password')}
               onPress={sendCode}
               disabled={!valid}
+              disabledReason={translate('assistive.form_incomplete')}
+              onPressWhileDisabled={() => focusFirstInError([[!leaveEmail(), emailInput]])}
               loading={loading}
               raised={false}
               containerStyle={MarginStyle.marginBottom_S}

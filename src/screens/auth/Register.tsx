@@ -10,6 +10,8 @@ import {
 } from '../../api/endpoints';
 import { reportFailure } from '../../api/failures';
 import ActionButton from '../../components/ActionButton';
+import { focusFirstInError } from '../../components/formFocus';
+import { SignedOutScroll } from '../../components/AuthLayout';
 import EmailInput from '../../components/EmailInput';
 import LabeledInput from '../../components/LabeledInput';
 import { showAlert } from '../../components/showAlert';
@@ -55,6 +57,7 @@ export default function Register({ navigation }: Props) {
   const checkCount = useRef(0);
   const leftBySubmit = useRef<string | null>(null);
   const pendingCheck = useRef<{ text: string; done: Promise<RegisterState> } | null>(null);
+  const firstNameInput = useRef<TextInput>(null);
   const lastNameInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
 
@@ -125,10 +128,24 @@ export default function Register({ navigation }: Props) {
     if (!registerDisabled(after)) await register();
   }
 
+  // A press on the disabled button checks every field and leads to the first one in error.
+  function showWhatHoldsBack() {
+    apply({ type: 'nameLeft', field: 'firstName', value: firstName });
+    apply({ type: 'nameLeft', field: 'lastName', value: lastName });
+    void leaveEmail(email);
+    const now = rulesNow.current;
+    focusFirstInError([
+      [now.firstName.firstName.error, firstNameInput],
+      [now.lastName.lastName.error, lastNameInput],
+      [now.email.email.error || now.emailCheck.verified, emailInput],
+    ]);
+  }
+
   const card = (
     <View style={[ContainerStyle.roundedContainer, styles.card]}>
       <UnderlinedTitle text={translate('auth.register')} style={MarginStyle.marginBottom_XL} />
       <LabeledInput
+        ref={firstNameInput}
         label={translate('forms.first_name')}
         value={firstName}
         onChangeText={setFirstName}
@@ -181,6 +198,8 @@ export default function Register({ navigation }: Props) {
         title={translate('auth.register')}
         onPress={register}
         disabled={rules.disabled}
+        disabledReason={translate('assistive.form_incomplete')}
+        onPressWhileDisabled={showWhatHoldsBack}
         loading={loading}
         containerStyle={MarginStyle.marginBottom_XS}
       />
@@ -197,8 +216,10 @@ export default function Register({ navigation }: Props) {
       style={styles.screen}
       testID="register-screen"
     >
-      <View style={styles.band} />
-      <KeyboardRoom>{card}</KeyboardRoom>
+      <SignedOutScroll minHeight={REGISTER_MIN_HEIGHT}>
+        <View style={styles.band} />
+        <KeyboardRoom>{card}</KeyboardRoom>
+      </SignedOutScroll>
     </LinearGradient>
   );
 }
@@ -215,6 +236,9 @@ function KeyboardRoom({ children }: { children: ReactNode }) {
     </KeyboardAvoidingView>
   );
 }
+
+// The height at which the card's seven fields and its button fit as drawn.
+const REGISTER_MIN_HEIGHT = 720;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

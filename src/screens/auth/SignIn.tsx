@@ -14,6 +14,7 @@ import {
 import { logFailure, reportFailure, statusOf } from '../../api/failures';
 import ActionButton from '../../components/ActionButton';
 import AppText from '../../components/AppText';
+import { SignedOutScroll } from '../../components/AuthLayout';
 import EmailInput from '../../components/EmailInput';
 import LabeledInput from '../../components/LabeledInput';
 import { showAlert } from '../../components/showAlert';
@@ -186,81 +187,89 @@ export default function SignIn({ navigation }: Props) {
       testID="sign-in-screen"
     >
       <StatusBar barStyle="light-content" />
-      <View style={styles.band} />
-      <View style={[ContainerStyle.roundedContainer, styles.card]}>
-        <View style={styles.titleBlock}>
-          <UnderlinedTitle text={translate('auth.login')} />
-        </View>
+      <SignedOutScroll minHeight={SIGN_IN_MIN_HEIGHT}>
+        <View style={styles.band} />
+        <View style={[ContainerStyle.roundedContainer, styles.card]}>
+          <View style={styles.titleBlock}>
+            <UnderlinedTitle text={translate('auth.login')} />
+          </View>
 
-        <View>
-          {/* Labelled above the field rather than by a placeholder alone, which is too faint to
+          <View>
+            {/* Labelled above the field rather than by a placeholder alone, which is too faint to
               read and goes as soon as the customer types. */}
-          <EmailInput
-            ref={emailField}
-            label={translate('forms.email')}
-            value={email}
-            onChangeText={setEmail}
-            error={emailError}
-            errorMessage={passwordStep ? undefined : errorMessage}
-            // In the e-mail step Enter checks the address; once the password shows it moves on.
-            returnKeyType={passwordStep ? 'next' : 'go'}
-            submitBehavior={passwordStep ? 'submit' : 'blurAndSubmit'}
-            onSubmitEditing={() => (passwordStep ? passwordField.current?.focus() : pressSignIn())}
-          />
-          {passwordStep ? (
-            <LabeledInput
-              ref={passwordField}
-              label={translate('forms.password.label')}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              // "current-password" is the browser's name for it and the phones' "password".
-              autoComplete="current-password"
-              textContentType="password"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="go"
-              onSubmitEditing={pressSignIn}
-              error={passwordError}
-              errorMessage={errorMessage}
-              testID="password-input"
+            <EmailInput
+              ref={emailField}
+              label={translate('forms.email')}
+              value={email}
+              onChangeText={setEmail}
+              error={emailError}
+              errorMessage={passwordStep ? undefined : errorMessage}
+              // In the e-mail step Enter checks the address; once the password shows it moves on.
+              returnKeyType={passwordStep ? 'next' : 'go'}
+              // (In a browser the field keeps the focus, so a refused address is still being typed in.)
+              submitBehavior={passwordStep || Platform.OS === 'web' ? 'submit' : 'blurAndSubmit'}
+              onSubmitEditing={() =>
+                passwordStep ? passwordField.current?.focus() : pressSignIn()
+              }
             />
-          ) : null}
-        </View>
+            {passwordStep ? (
+              <LabeledInput
+                ref={passwordField}
+                label={translate('forms.password.label')}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                // "current-password" is the browser's name for it and the phones' "password".
+                autoComplete="current-password"
+                textContentType="password"
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="go"
+                onSubmitEditing={pressSignIn}
+                error={passwordError}
+                errorMessage={errorMessage}
+                testID="password-input"
+              />
+            ) : null}
+          </View>
 
-        <View style={styles.actions}>
-          <ActionButton
-            title={translate('auth.sign_in')}
-            loading={loading}
-            containerStyle={styles.signInButton}
-            onPress={pressSignIn}
-          />
-          <View style={styles.links}>
-            <UnderlinedLink
-              title={translate('auth.sign_up')}
-              onPress={() => navigation.navigate('Register', undefined, { pop: true })}
+          <View style={styles.actions}>
+            <ActionButton
+              title={translate('auth.sign_in')}
+              loading={loading}
+              containerStyle={styles.signInButton}
+              onPress={pressSignIn}
             />
-            <UnderlinedLink
-              title={translate('auth.forgot_password')}
-              onPress={() => navigation.navigate('RecoverPassword', undefined, { pop: true })}
-            />
+            <View style={styles.links}>
+              <UnderlinedLink
+                title={translate('auth.sign_up')}
+                onPress={() => navigation.navigate('Register', undefined, { pop: true })}
+              />
+              <UnderlinedLink
+                title={translate('auth.forgot_password')}
+                onPress={() => navigation.navigate('RecoverPassword', undefined, { pop: true })}
+              />
+            </View>
+          </View>
+
+          <View style={styles.providers}>
+            <AppText style={[styles.orSignInWith, MarginStyle.marginBottom_M]}>
+              {translate('auth.or_sign_in_with')}
+            </AppText>
+            <ProviderSignInButton type="facebook" loading={loading} onPress={facebookSignIn} />
+            <ProviderSignInButton type="google" loading={loading} onPress={googleSignIn} />
+            {appleOffered ? (
+              <ProviderSignInButton type="apple" loading={loading} onPress={appleSignIn} />
+            ) : null}
           </View>
         </View>
-
-        <View style={styles.providers}>
-          <AppText style={[styles.orSignInWith, MarginStyle.marginBottom_M]}>
-            {translate('auth.or_sign_in_with')}
-          </AppText>
-          <ProviderSignInButton type="facebook" loading={loading} onPress={facebookSignIn} />
-          <ProviderSignInButton type="google" loading={loading} onPress={googleSignIn} />
-          {appleOffered ? (
-            <ProviderSignInButton type="apple" loading={loading} onPress={appleSignIn} />
-          ) : null}
-        </View>
-      </View>
+      </SignedOutScroll>
     </LinearGradient>
   );
 }
+
+// The height at which the whole card, with its three provider buttons, fits as drawn.
+const SIGN_IN_MIN_HEIGHT = 640;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

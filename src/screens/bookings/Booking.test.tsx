@@ -74,6 +74,7 @@ describe('the information rows', () => {
 
   test('a status the app does not know draws without a label and without breaking', async () => {
     await open({ status_id: 42 });
-    expect(screen.getByTestId('booking-status')).toHaveTextContent('');
+    // Only the row's name, which screen readers are given before its value.
+    expect(screen.getByTestId('booking-status')).toHaveTextContent(/^Estado:\s*$/);
   });
 });

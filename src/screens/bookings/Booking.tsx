@@ -1,14 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { editBookingUri, isWebAddress, mapSearchUri } from '../../api/addresses';
 import { bookingRequest, changeBookingStatusRequest } from '../../api/endpoints';
 import type { Booking as BookingRecord } from '../../api/records';
+import { announce, moveFocusTo } from '../../components/accessibilityFocus';
 import ActionButton from '../../components/ActionButton';
 import AppText from '../../components/AppText';
-import SectionHeading from '../../components/SectionHeading';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
+import ReaderOnly from '../../components/ReaderOnly';
 import ScreenContainer from '../../components/ScreenContainer';
 import { showRequestAlert } from '../../components/showAlert';
 import StatusIndicator, {
@@ -62,6 +63,15 @@ export default function Booking({ navigation, route }: Props) {
   const [busy, setBusy] = useState(false);
   // A second tap before the first has redrawn the buttons finds this already set.
   const changing = useRef(false);
+  // The news of a change of status: said politely, with the focus on the status row, since the
+  // button that made the change may be gone.
+  const [notice, setNotice] = useState('');
+  const statusRow = useRef<View>(null);
+  useEffect(() => {
+    if (!notice) return;
+    moveFocusTo(statusRow.current);
+    announce(notice);
+  }, [notice]);
   const settings = useAppSelector((state) => state.companySettings[String(booking.company_id)]);
   // Without a network the booking still shows (from the kept agenda), but nothing can be changed.
   const online = useOnline();
@@ -81,6 +91,13 @@ export default function Booking({ navigation, route }: Props) {
       await changeBookingStatusRequest({ id: booking.id, status_id: statusId });
       setBooking((current) => ({ ...current, status_id: statusId }));
       setBusy(false);
+      setNotice(
+        translate(
+          statusId === STATUS_CONFIRMED
+            ? 'assistive.booking_confirmed'
+            : 'assistive.booking_canceled',
+        ),
+      );
       dispatch(invalidateData());
     } catch {
       // Refused or unanswered: the booking stays as it was. Not reported: the backend's refusal
@@ -108,7 +125,8 @@ export default function Booking({ navigation, route }: Props) {
       <View style={styles.fill} testID="booking-screen">
         <RefreshableScrollView refreshing={refreshing} onRefresh={reload}>
           <View style={[styles.card, shadows.dropShadow]}>
-            <SectionHeading style={information.title}>{booking.service?.name}</SectionHeading>
+            {/* The header's title names the service as the screen's heading already. */}
+            <AppText style={information.title}>{booking.service?.name}</AppText>
             {booking.session_booking ? (
               <AppText style={[information.info, styles.session]}>
                 {translate('session_booking.booked', {
@@ -119,7 +137,7 @@ export default function Booking({ navigation, route }: Props) {
             ) : null}
             <View style={styles.rule} />
             <View style={styles.rows}>
-              <Row icon="calendar" testID="booking-time">
+              <Row icon="calendar" label={translate('assistive.row.date')} testID="booking-time">
                 <AppText style={information.info}>{formatUtcDateTime(booking.start_time)}</AppText>
               </Row>
               {booking.service?.outcall ? (
@@ -129,9 +147,12 @@ export default function Booking({ navigation, route }: Props) {
                   </AppText>
                 </Row>
               ) : hasCoordinates(booking.location) ? (
-                <Row icon="location">
+                <Row icon="location" label={translate('assistive.row.place')} merged={false}>
                   <UnderlinedLink
                     title={booking.company_name}
+                    accessibilityLabel={translate('assistive.map_link', {
+                      place: booking.company_name,
+                    })}
                     testID="map-link"
                     containerStyle={styles.link}
                     onPress={() => void openExternalLink(mapSearchUri(booking.location))}
@@ -139,25 +160,27 @@ export default function Booking({ navigation, route }: Props) {
                 </Row>
               ) : null}
               {booking.service_provider_name ? (
-                <Row icon="provider">
+                <Row icon="provider" label={translate('assistive.row.provider')}>
                   <AppText style={information.info}>{booking.service_provider_name}</AppText>
                 </Row>
               ) : null}
               <Row
                 icon={<StatusIndicator booking={booking} size="small" />}
+                label={translate('assistive.row.status')}
                 testID="booking-status"
+                rowRef={statusRow}
               >
                 <AppText style={information.info}>
                   {statusLabel ? translate(statusLabel) : ''}
                 </AppText>
               </Row>
               {price ? (
-                <Row icon="price">
+                <Row icon="price" label={translate('assistive.row.price')}>
                   <AppText style={information.info}>{price}</AppText>
                 </Row>
               ) : null}
               {booking.videocall && isWebAddress(booking.videocall_client_url) ? (
-                <Row icon="videocall">
+                <Row icon="videocall" merged={false}>
                   <UnderlinedLink
                     title={translate('booking.videocall')}
                     testID="videocall-link"
@@ -214,23 +237,43 @@ export default function Booking({ navigation, route }: Props) {
             <BookAgainButton booking={booking} />
           </View>
         </RefreshableScrollView>
+        <ReaderOnly aria-live="polite" accessibilityLiveRegion="polite" testID="booking-notice">
+          {notice}
+        </ReaderOnly>
       </View>
     </ScreenContainer>
   );
 }
 
-/** One information line: its icon in a fixed slot, then its text or link. */
+/**
+ * One information line: its icon in a fixed slot, then its text or link, read after its name
+ * ("Fecha: …"). On a phone a row without a link is read as one piece; a row's link stays a
+ * control of its own (`merged` false).
+ */
 function Row({
   icon,
+  label,
   testID,
+  rowRef,
+  merged = true,
   children,
 }: {
   icon: FontIconName | ReactNode;
+  label?: string;
   testID?: string;
+  rowRef?: Ref<View>;
+  merged?: boolean;
   children: ReactNode;
 }) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View
+      ref={rowRef}
+      style={styles.row}
+      testID={testID}
+      accessible={merged && Platform.OS !== 'web'}
+      // Focused from code after a change of status, never by Tab.
+      tabIndex={rowRef ? -1 : undefined}
+    >
       <View style={styles.iconSlot}>
         {typeof icon === 'string' ? (
           <FontIcon name={icon as FontIconName} size={18} color={colors.icon} />
@@ -238,7 +281,10 @@ function Row({
           icon
         )}
       </View>
-      <View style={styles.rowText}>{children}</View>
+      <View style={styles.rowText}>
+        {label ? <ReaderOnly>{`${label}: `}</ReaderOnly> : null}
+        {children}
+      </View>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
   type BookingsQuery,
@@ -20,7 +21,8 @@ import {
   renderSessionBooking,
   sessionBookingKey,
 } from './TabRows';
-import { tabLabel, tabsSizedToLabels } from './tabLabels';
+import { tabLabel, tabSpokenLabel, tabsSizedToLabels } from './tabLabels';
+import { useWebTabs } from './webTabs';
 
 const Tabs = createMaterialTopTabNavigator<LocationTabParamList>();
 
@@ -79,6 +81,27 @@ function BookingRecord() {
   );
 }
 
+/**
+ * A tab's label. The tab bar draws it twice, in the idle and the selected colour, and cross-fades
+ * the two; only the idle copy is given to assistive technology, so the tab reads its name once.
+ */
+function TabLabel({ label, color }: { label: string; color: string }) {
+  return (
+    <Text aria-hidden={color === colors.tabSelected} style={[styles.label, { color }]}>
+      {label}
+    </Text>
+  );
+}
+
+/** The options of one tab: its label as drawn, and the same on one line as its name. */
+function tabOptions(tab: Parameters<typeof tabLabel>[0], text: string) {
+  const label = tabLabel(tab, text);
+  return {
+    tabBarLabel: ({ color }: { color: string }) => <TabLabel label={label} color={color} />,
+    tabBarAccessibilityLabel: tabSpokenLabel(label),
+  };
+}
+
 export type LocationProps = StackScreenProps<AppStackParamList, 'Location'>;
 
 /**
@@ -91,8 +114,10 @@ export default function LocationTabs({ route }: LocationProps) {
   const width = useColumnWidth();
   const sized = tabsSizedToLabels(width);
   const initialParams = { location };
+  const root = useRef<View>(null);
+  useWebTabs(root);
   return (
-    <View style={styles.screen}>
+    <View ref={root} style={styles.screen}>
       <Tabs.Navigator
         initialRouteName="NextBookings"
         // Known before the first layout, so every tab's list is created and loads at once.
@@ -104,7 +129,7 @@ export default function LocationTabs({ route }: LocationProps) {
           // The browser switches tabs by click and keyboard; a drag there would fight the lists.
           swipeEnabled: Platform.OS !== 'web',
           tabBarStyle: styles.bar,
-          tabBarActiveTintColor: colors.primary,
+          tabBarActiveTintColor: colors.tabSelected,
           tabBarInactiveTintColor: colors.white,
           tabBarIndicatorStyle: styles.indicator,
           tabBarLabelStyle: styles.label,
@@ -116,25 +141,25 @@ export default function LocationTabs({ route }: LocationProps) {
           name="NextBookings"
           component={NextBookings}
           initialParams={initialParams}
-          options={{ tabBarLabel: tabLabel('NextBookings', translate('booking.future.tab')) }}
+          options={tabOptions('NextBookings', translate('booking.future.tab'))}
         />
         <Tabs.Screen
           name="SessionBookings"
           component={SessionBookings}
           initialParams={initialParams}
-          options={{ tabBarLabel: tabLabel('SessionBookings', translate('booking.sessions')) }}
+          options={tabOptions('SessionBookings', translate('booking.sessions'))}
         />
         <Tabs.Screen
           name="Memberships"
           component={Memberships}
           initialParams={initialParams}
-          options={{ tabBarLabel: tabLabel('Memberships', translate('booking.plans')) }}
+          options={tabOptions('Memberships', translate('booking.plans'))}
         />
         <Tabs.Screen
           name="BookingRecord"
           component={BookingRecord}
           initialParams={initialParams}
-          options={{ tabBarLabel: tabLabel('BookingRecord', translate('booking.history')) }}
+          options={tabOptions('BookingRecord', translate('booking.history'))}
         />
       </Tabs.Navigator>
     </View>

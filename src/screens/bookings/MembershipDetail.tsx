@@ -54,6 +54,7 @@ export default function MembershipDetail({ navigation, route }: Props) {
         rightComponent={
           uri ? (
             <BookButton
+              service={service.service_name}
               onPress={() =>
                 navigation.navigate('WorkflowWebView', {
                   backScreen: 'MembershipDetail',

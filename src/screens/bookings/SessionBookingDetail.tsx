@@ -58,6 +58,7 @@ export default function SessionBookingDetail({ navigation, route }: Props) {
       >
         {bookUri ? (
           <BookButton
+            service={record.bookings[0]?.service.name}
             containerStyle={styles.bookButton}
             onPress={() =>
               navigation.navigate('WorkflowWebView', {

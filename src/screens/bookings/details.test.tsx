@@ -244,9 +244,10 @@ describe('MembershipDetail', () => {
     );
     expect(inPlan().getByText(/^Evaluaciones - /)).toHaveTextContent('Evaluaciones - Ilimitadas');
     const [yoga, sala] = inPlan().getAllByTestId('membership-service-row');
-    expect(yoga).toHaveTextContent('Yoga1/4|Semanales', { exact: false });
+    expect(yoga).toHaveTextContent('Yoga1/4Semanales', { exact: false });
+    expect(within(yoga!).getByTestId('card-bar')).toBeOnTheScreen();
     expect(sala).toHaveTextContent('SalaSin restricciones', { exact: false });
-    expect(within(sala!).queryByText('|')).toBeNull();
+    expect(within(sala!).queryByTestId('card-bar')).toBeNull();
     // The empty group shows an empty card without text.
     expect(inPlan().getByTestId('empty-card')).toHaveTextContent('');
 

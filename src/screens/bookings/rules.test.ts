@@ -21,7 +21,7 @@ import {
   remainingText,
   sessionTitle,
 } from './sessionBookingRules';
-import { tabLabel, tabsSizedToLabels } from './tabLabels';
+import { tabKeyTarget, tabLabel, tabSpokenLabel, tabsSizedToLabels } from './tabLabels';
 
 const treatment = (amount: number, taken: number, booked: boolean[]): SessionBooking => ({
   session_booking: { id: 1, sessions_amount: amount, sessions_taken: taken },
@@ -197,5 +197,23 @@ describe('tab labels', () => {
     [390, false],
   ])('a window %i wide sizes tabs to their labels: %s', (width, sized) => {
     expect(tabsSizedToLabels(width)).toBe(sized);
+  });
+
+  test('a two-line label is named on one line', () => {
+    expect(tabSpokenLabel('Servicios con\nSesiones')).toBe('Servicios con Sesiones');
+  });
+
+  // Four tabs: the arrows go round the ends, Home and End jump, other keys are not the tabs'.
+  test.each<[string, number, number | undefined]>([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 3, 0],
+    ['ArrowLeft', 0, 3],
+    ['ArrowLeft', 2, 1],
+    ['Home', 2, 0],
+    ['End', 1, 3],
+    ['ArrowDown', 1, undefined],
+    ['Tab', 1, undefined],
+  ])('%s from tab %i selects tab %s', (key, from, to) => {
+    expect(tabKeyTarget(key, from, 4)).toBe(to);
   });
 });

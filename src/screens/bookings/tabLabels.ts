@@ -20,3 +20,27 @@ export const TABS_SIZED_TO_LABELS_UP_TO = 320;
 export function tabsSizedToLabels(windowWidth: number): boolean {
   return windowWidth <= TABS_SIZED_TO_LABELS_UP_TO;
 }
+
+/** A tab's name for assistive technology: its label on one line ("Servicios con Sesiones"). */
+export function tabSpokenLabel(label: string): string {
+  return label.replace(/\s+/gu, ' ').trim();
+}
+
+/**
+ * The tab a key moves the selection to, from tab `index` of `count`: the arrows go to the
+ * neighbour (round the ends), Home and End to the first and last. Undefined for any other key.
+ */
+export function tabKeyTarget(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}

@@ -5,6 +5,7 @@ import { Platform, ScrollView, StyleSheet, type TextInput, View } from 'react-na
 import { passwordUpdateRequest } from '../../api/endpoints';
 import { isRefusal } from '../../api/records';
 import ActionButton from '../../components/ActionButton';
+import { focusFirstInError } from '../../components/formFocus';
 import LabeledInput, { type LabeledInputProps } from '../../components/LabeledInput';
 import ScreenContainer from '../../components/ScreenContainer';
 import { alertRequestFailure } from '../../components/showAlert';
@@ -16,6 +17,7 @@ import {
   type ChangePasswordEvent,
   changePasswordReducer,
   initialChangePasswordChecks,
+  PASSWORD_FIELDS,
   type PasswordField,
 } from './changePasswordRules';
 import { shownError } from './profileRules';
@@ -52,6 +54,7 @@ export default function ChangePassword({ navigation }: Props) {
   // The latest checks, for Enter, which leaves the field and saves in one go.
   const checksNow = useRef<ChangePasswordChecks>(initialChangePasswordChecks);
   const busy = useRef(false);
+  const currentInput = useRef<TextInput>(null);
   const newInput = useRef<TextInput>(null);
   const confirmInput = useRef<TextInput>(null);
 
@@ -111,6 +114,7 @@ export default function ChangePassword({ navigation }: Props) {
           {...passwordEntry}
           {...fieldState('currentPassword')}
           onBlur={() => leave('currentPassword')}
+          ref={currentInput}
           label={translate('forms.password.current')}
           autoComplete={CURRENT_AUTOFILL}
           returnKeyType="next"
@@ -151,6 +155,16 @@ export default function ChangePassword({ navigation }: Props) {
           title={translate('commons.save')}
           onPress={save}
           disabled={checks.saveDisabled}
+          disabledReason={translate('assistive.form_incomplete')}
+          onPressWhileDisabled={() => {
+            PASSWORD_FIELDS.forEach(leave);
+            const { results } = checksNow.current;
+            focusFirstInError([
+              [results.currentPassword?.error, currentInput],
+              [results.newPassword?.error, newInput],
+              [results.newPasswordConfirm?.error, confirmInput],
+            ]);
+          }}
           loading={saving}
           testID="save-password-button"
         />

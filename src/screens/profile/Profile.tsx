@@ -11,6 +11,7 @@ import {
 
 import { meRequest, updateProfileRequest } from '../../api/endpoints';
 import ActionButton from '../../components/ActionButton';
+import { focusFirstInError } from '../../components/formFocus';
 import EmailInput from '../../components/EmailInput';
 import IdentificationNumberInput from '../../components/IdentificationNumberInput';
 import LabeledInput from '../../components/LabeledInput';
@@ -49,6 +50,7 @@ export default function Profile({ navigation }: Props) {
   const [saving, setSaving] = useState(false);
   const [checks, setChecks] = useState(initialProfileChecks);
   const busy = useRef(false);
+  const firstNameInput = useRef<TextInput>(null);
   const lastNameInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
   const identificationInput = useRef<TextInput>(null);
@@ -141,6 +143,7 @@ export default function Profile({ navigation }: Props) {
       >
         <LabeledInput
           withContainer
+          ref={firstNameInput}
           label={translate('forms.first_name')}
           value={values.first_name}
           onChangeText={change('first_name')}
@@ -216,6 +219,13 @@ export default function Profile({ navigation }: Props) {
           title={translate('commons.save')}
           onPress={save}
           disabled={checks.saveDisabled}
+          disabledReason={translate('assistive.form_incomplete')}
+          onPressWhileDisabled={() =>
+            focusFirstInError([
+              [checks.results.first_name?.error, firstNameInput],
+              [checks.results.last_name?.error, lastNameInput],
+            ])
+          }
           loading={saving}
           testID="save-button"
         />
