@@ -48,7 +48,8 @@ export default function AppStack() {
         name="Booking"
         component={Booking}
         options={({ route }) => ({
-          title: route.params.booking.service.name,
+          // A booking sent without its service still has a title.
+          title: route.params.booking.service?.name || 'Reserva',
           ...headerLook('light', withoutMenu),
         })}
       />
@@ -72,7 +73,7 @@ export default function AppStack() {
         name="SessionBookingDetail"
         component={SessionBookingDetail}
         options={({ route }) => ({
-          title: route.params.sessionBooking.bookings[0]?.service.name ?? '',
+          title: route.params.sessionBooking.bookings[0]?.service?.name ?? '',
           ...headerLook('light', withoutMenu),
         })}
       />
