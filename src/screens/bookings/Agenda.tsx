@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
 import type { Booking, Company } from '../../api/records';
+import ActionButton from '../../components/ActionButton';
 import AppText from '../../components/AppText';
 import SectionHeading from '../../components/SectionHeading';
 import BookingList from '../../components/BookingList';
@@ -10,14 +11,15 @@ import CompanyCard from '../../components/CompanyCard';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
-import { alertRequestFailure } from '../../components/showAlert';
 import { localNowText, translate } from '../../locale';
 import { setCompanySettings } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { useRefreshableLoader } from '../../store/RefreshableLoader';
+import { useScreenLoad } from '../../store/useScreenLoad';
 import { colors, information, sectionTitle, shadows, SPACING_L, SPACING_M } from '../../theme';
 
 const emptyAgendaPicture = require('../../images/logo-test.png');
+
+type AgendaData = { companies: Company[]; bookings: Booking[] };
 
 /**
  * The agenda: the customer's next three bookings and the companies where they have booked. Its
@@ -26,42 +28,41 @@ const emptyAgendaPicture = require('../../images/logo-test.png');
  */
 export default function Agenda() {
   const dispatch = useAppDispatch();
-  const [companies, setCompanies] = useState<Company[]>([]);
-  const [bookings, setBookings] = useState<Booking[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
 
   // Both requests go out at once and their answers are used only when both have arrived; a
   // failure of either leaves the lists and the stored settings as they were.
-  const load = useCallback(
-    () =>
-      Promise.all([
-        myCompaniesRequest(),
-        myBookingsRequest({ page: 1, per_page: 3, start_time: localNowText() }),
-      ]).then(([companiesAnswer, bookingsAnswer]) => {
-        const loaded = companiesAnswer.data.companies ?? [];
-        setCompanies(loaded);
-        dispatch(setCompanySettings(loaded));
-        setBookings(bookingsAnswer.data.bookings ?? []);
-      }, alertRequestFailure),
-    [dispatch],
-  );
-
-  const [refreshing, reload] = useRefreshableLoader(load);
-
-  useEffect(() => {
-    load().finally(() => setFirstLoad(false));
-  }, [load]);
+  const fetch = useCallback(async () => {
+    const [companiesAnswer, bookingsAnswer] = await Promise.all([
+      myCompaniesRequest(),
+      myBookingsRequest({ page: 1, per_page: 3, start_time: localNowText() }),
+    ]);
+    return { companies: companiesAnswer.data.companies, bookings: bookingsAnswer.data.bookings };
+  }, []);
+  const { data, firstLoading, refreshing, reload } = useScreenLoad<AgendaData | null>({
+    initial: null,
+    fetch,
+    loadOnMount: true,
+    onLoaded: (loaded) => {
+      if (loaded) dispatch(setCompanySettings(loaded.companies));
+    },
+  });
+  const companies = data?.companies ?? [];
+  const bookings = data?.bookings ?? [];
 
   // One screen element through the first load and after it, so that what finds the screen keeps
   // finding the same one.
   return (
     <ScreenContainer barStyle="light-content" withSafeArea={false}>
-      <View style={firstLoad ? styles.centred : styles.fill} testID="agenda-screen">
-        {firstLoad ? (
+      <View style={firstLoading ? styles.centred : styles.fill} testID="agenda-screen">
+        {firstLoading ? (
           <LoadingIndicator testID="loading-indicator" />
         ) : (
           <RefreshableScrollView testID="agenda-scroll" refreshing={refreshing} onRefresh={reload}>
-            {companies.length > 0 ? (
+            {data === null ? (
+              // Nothing has loaded yet: the customer may well have bookings, so this is no
+              // empty agenda.
+              <FailedAgenda onRetry={reload} />
+            ) : companies.length > 0 ? (
               <>
                 <View style={styles.futureSection}>
                   <SectionHeading style={[sectionTitle.text, styles.title]}>
@@ -90,6 +91,25 @@ export default function Agenda() {
         )}
       </View>
     </ScreenContainer>
+  );
+}
+
+/** The panel shown after a first load that failed (and its alert), with a way to try again. */
+function FailedAgenda({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="failed-agenda" style={[styles.panel, shadows.dropShadow, styles.failedPanel]}>
+      <SectionHeading style={[information.title, styles.centredText]}>
+        {translate('failed.agenda')}
+      </SectionHeading>
+      <ActionButton
+        title={translate('commons.retry')}
+        type="outline"
+        raised={false}
+        onPress={onRetry}
+        testID="retry-agenda"
+        containerStyle={styles.retry}
+      />
+    </View>
   );
 }
 
@@ -141,4 +161,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   panelTexts: { flex: 6, alignItems: 'center', justifyContent: 'center', gap: SPACING_M },
   centredText: { textAlign: 'center' },
+  failedPanel: { alignItems: 'center', gap: SPACING_L, paddingVertical: SPACING_L },
+  retry: { minWidth: 200 },
 });

@@ -22,7 +22,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { openExternalLink } from '../../platform/externalLinks';
 import { invalidateData } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useRefreshableLoader } from '../../store/RefreshableLoader';
+import { useScreenLoad } from '../../store/useScreenLoad';
 import {
   buttons,
   colors,
@@ -54,18 +54,22 @@ const hasCoordinates = (location: BookingRecord['location'] | undefined) =>
  */
 export default function Booking({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const [booking, setBooking] = useState(route.params.booking);
+  // A reload's answer replaces the booking; one without it is a failed reload (answers.ts).
+  const bookingId = route.params.booking.id;
+  const fetch = useCallback(
+    async () => (await bookingRequest(bookingId)).data.booking,
+    [bookingId],
+  );
+  const {
+    data: booking,
+    setData: setBooking,
+    refreshing,
+    reload,
+  } = useScreenLoad({ initial: route.params.booking, fetch });
   const [busy, setBusy] = useState(false);
   // A second tap before the first has redrawn the buttons finds this already set.
   const changing = useRef(false);
   const settings = useAppSelector((state) => state.companySettings[String(booking.company_id)]);
-
-  const bookingId = booking.id;
-  const load = useCallback(
-    () => bookingRequest(bookingId).then(({ data }) => setBooking(data.booking)),
-    [bookingId],
-  );
-  const [refreshing, reload] = useRefreshableLoader(load);
 
   async function changeStatus(statusId: typeof STATUS_CONFIRMED | typeof STATUS_CANCELED) {
     if (changing.current) return;

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -20,6 +20,7 @@ import { alertRequestFailure } from '../../components/showAlert';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
+import { useScreenLoad } from '../../store/useScreenLoad';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
 import {
   type CheckedProfileField,
@@ -43,45 +44,37 @@ const FAMILY_NAME = Platform.OS === 'web' ? 'family-name' : 'name';
  * address is the account's name and is only shown.
  */
 export default function Profile({ navigation }: Props) {
-  const [values, setValues] = useState<ProfileValues | null>(null);
-  const [loading, setLoading] = useState(true);
+  const fetch = useCallback(async (): Promise<ProfileValues> => {
+    const { user } = (await meRequest()).data;
+    return {
+      first_name: user.first_name,
+      last_name: user.last_name,
+      phone: user.phone,
+      identification_number: user.identification_number,
+      email: user.email,
+    };
+  }, []);
+  // Loaded each time the screen opens; a failed load offers to try again, never an empty form
+  // that a save would send.
+  const {
+    data: values,
+    setData: setValues,
+    firstLoading,
+    refreshing,
+    reload: retry,
+  } = useScreenLoad<ProfileValues | null>({
+    initial: null,
+    fetch,
+    loadOnMount: true,
+    reloadsWithOthers: false,
+  });
+  const loading = firstLoading || (values === null && refreshing);
   const [saving, setSaving] = useState(false);
   const [checks, setChecks] = useState(initialProfileChecks);
   const busy = useRef(false);
   const lastNameInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
   const identificationInput = useRef<TextInput>(null);
-
-  const load = useCallback(
-    () =>
-      meRequest().then(
-        ({ data: { user } }) => {
-          setValues({
-            first_name: user.first_name,
-            last_name: user.last_name,
-            phone: user.phone,
-            identification_number: user.identification_number,
-            email: user.email,
-          });
-          setLoading(false);
-        },
-        (error: unknown) => {
-          // The screen then offers to try again, never an empty form that a save would send.
-          alertRequestFailure(error);
-          setLoading(false);
-        },
-      ),
-    [],
-  );
-
-  useEffect(() => {
-    load();
-  }, [load]);
-
-  function retry() {
-    setLoading(true);
-    load();
-  }
 
   const change = (field: keyof ProfileValues) => (text: string) =>
     setValues((current) => (current ? { ...current, [field]: text } : current));
