@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { forgottenPasswordRequest } from '../../api/endpoints';
@@ -8,6 +8,7 @@ import ActionButton from '../../components/ActionButton';
 import AuthLayout from '../../components/AuthLayout';
 import EmailInput from '../../components/EmailInput';
 import { showAlert } from '../../components/showAlert';
+import { useSubmit } from '../../components/useSubmit';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { type Form, translate, validateForm } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
@@ -21,10 +22,9 @@ const INITIAL_FORM: Form<'email'> = { email: { email: true } };
 /** Asks for the account's address and has the backend e-mail a code to it. */
 export default function RecoverPassword({ navigation }: Props) {
   const [email, setEmail] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, submit } = useSubmit();
   const [valid, setValid] = useState(false);
   const [form, setForm] = useState(INITIAL_FORM);
-  const busy = useRef(false);
 
   /** Checks the address as it stands; the button follows the result until the next leave. */
   function leaveEmail(): boolean {
@@ -34,30 +34,25 @@ export default function RecoverPassword({ navigation }: Props) {
     return result.valid;
   }
 
-  async function sendCode() {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await forgottenPasswordRequest({ user: { email } });
-      navigation.navigate('Code', codeParams(email), { pop: true });
-    } catch (error) {
-      // An unknown address is answered 403, which the backend means as "sent": the customer
-      // learns nothing about which addresses have accounts.
-      if (statusOf(error) === 403) {
+  const sendCode = () =>
+    submit(async () => {
+      try {
+        await forgottenPasswordRequest({ user: { email } });
         navigation.navigate('Code', codeParams(email), { pop: true });
-      } else {
-        showAlert(
-          translate('error.forgot_password.title'),
-          translate('error.forgot_password.message'),
-        );
-        reportFailure(error);
+      } catch (error) {
+        // An unknown address is answered 403, which the backend means as "sent": the customer
+        // learns nothing about which addresses have accounts.
+        if (statusOf(error) === 403) {
+          navigation.navigate('Code', codeParams(email), { pop: true });
+        } else {
+          showAlert(
+            translate('error.forgot_password.title'),
+            translate('error.forgot_password.message'),
+          );
+          reportFailure(error);
+        }
       }
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }
+    });
 
   function back() {
     // Opened on its own (a reload of its address in a browser), it has nothing below it.

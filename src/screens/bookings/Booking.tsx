@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { editBookingUri, isWebAddress, mapSearchUri } from '../../api/addresses';
@@ -11,6 +11,7 @@ import SectionHeading from '../../components/SectionHeading';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
 import { showRequestAlert } from '../../components/showAlert';
+import { useSubmit } from '../../components/useSubmit';
 import StatusIndicator, {
   STATUS_CANCELED,
   STATUS_CONFIRMED,
@@ -66,29 +67,23 @@ export default function Booking({ navigation, route }: Props) {
     refreshing,
     reload,
   } = useScreenLoad({ initial: route.params.booking, fetch });
-  const [busy, setBusy] = useState(false);
-  // A second tap before the first has redrawn the buttons finds this already set.
-  const changing = useRef(false);
+  // A second tap before the first has redrawn the buttons finds the guard already up.
+  const { busy, submit } = useSubmit();
   const settings = useAppSelector((state) => state.companySettings[String(booking.company_id)]);
 
-  async function changeStatus(statusId: typeof STATUS_CONFIRMED | typeof STATUS_CANCELED) {
-    if (changing.current) return;
-    changing.current = true;
-    setBusy(true);
-    try {
-      await changeBookingStatusRequest({ id: booking.id, status_id: statusId });
+  const changeStatus = (statusId: typeof STATUS_CONFIRMED | typeof STATUS_CANCELED) =>
+    submit(async () => {
+      try {
+        await changeBookingStatusRequest({ id: booking.id, status_id: statusId });
+      } catch {
+        // Refused or unanswered: the booking stays as it was. Not reported: the backend's
+        // refusal is the company's rule, not a fault of the app.
+        showRequestAlert();
+        return;
+      }
       setBooking((current) => ({ ...current, status_id: statusId }));
-      setBusy(false);
       dispatch(invalidateData());
-    } catch {
-      // Refused or unanswered: the booking stays as it was. Not reported: the backend's refusal
-      // is the company's rule, not a fault of the app.
-      showRequestAlert();
-      setBusy(false);
-    } finally {
-      changing.current = false;
-    }
-  }
+    });
 
   const edit = () =>
     navigation.navigate('WorkflowWebView', {

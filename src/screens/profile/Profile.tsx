@@ -17,6 +17,7 @@ import LabeledInput from '../../components/LabeledInput';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import ScreenContainer from '../../components/ScreenContainer';
 import { alertRequestFailure } from '../../components/showAlert';
+import { useSubmit } from '../../components/useSubmit';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
@@ -69,9 +70,8 @@ export default function Profile({ navigation }: Props) {
     reloadsWithOthers: false,
   });
   const loading = firstLoading || (values === null && refreshing);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, submit } = useSubmit();
   const [checks, setChecks] = useState(initialProfileChecks);
-  const busy = useRef(false);
   const lastNameInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
   const identificationInput = useRef<TextInput>(null);
@@ -82,21 +82,23 @@ export default function Profile({ navigation }: Props) {
   const leave = (field: CheckedProfileField, value: string) =>
     setChecks((current) => profileChecksReducer(current, { type: 'fieldLeft', field, value }));
 
-  async function save() {
-    if (!values || busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      await updateProfileRequest(profileBody(values));
-      // The button stays busy while the screen slides away.
-      navigation.goBack();
-    } catch (error) {
-      // What was typed stays in the form, to be saved again.
-      alertRequestFailure(error);
-      busy.current = false;
-      setSaving(false);
-    }
-  }
+  const save = () => {
+    if (!values) return;
+    // The button stays busy while the screen slides away.
+    void submit(
+      async () => {
+        try {
+          await updateProfileRequest(profileBody(values));
+        } catch (error) {
+          // What was typed stays in the form, to be saved again.
+          alertRequestFailure(error);
+          throw error;
+        }
+        navigation.goBack();
+      },
+      { staysBusy: true },
+    ).catch(() => {});
+  };
 
   if (loading || !values) {
     return (
