@@ -170,7 +170,11 @@ export default function PagedList<Item>({
             // The footer keeps its height while the spinner comes and goes: a list whose length
             // changed would report its end again at once, and a failing page would be asked for
             // over and over.
-            footer={<View style={styles.more}>{loadingMore ? <LoadingIndicator /> : null}</View>}
+            footer={
+              <View style={styles.more}>
+                {loadingMore ? <LoadingIndicator testID="loading-more" /> : null}
+              </View>
+            }
           />
         )}
       </View>
