@@ -73,7 +73,8 @@ function holdingAdapter(send: AxiosAdapter): AxiosAdapter {
     if (hold) {
       hold.arrived();
       await hold.gate;
-      if (hold.edit) answer.data = hold.edit(answer.data);
+      // The adapter yields the body as text; the client parses it after this step.
+      if (hold.edit) answer.data = JSON.stringify(hold.edit(JSON.parse(String(answer.data))));
     }
     return answer;
   };
@@ -121,8 +122,20 @@ export async function startBackend(env: Record<string, string> = {}) {
       return { reached, release };
     },
     /** The next answer to `method path` reaches the app with its body changed by `edit`. */
-    answerWith: (method: string, path: string, edit: (body: unknown) => unknown) => {
-      holds.push({ method, path: written(path), edit, arrived: () => {}, gate: Promise.resolve() });
+    answerWith: (
+      method: string,
+      path: string,
+      edit: (body: unknown) => unknown,
+      query?: (query: Query) => boolean,
+    ) => {
+      holds.push({
+        method,
+        path: written(path),
+        query,
+        edit,
+        arrived: () => {},
+        gate: Promise.resolve(),
+      });
     },
     clearHolds: () => {
       holds.length = 0;

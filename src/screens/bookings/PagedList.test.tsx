@@ -301,15 +301,18 @@ describe('the location lists', () => {
   ])(
     'total_pages %s counts as one page: no end reached asks another',
     async (_name, totalPages) => {
-      backend.answerWith('GET', 'session_bookings/', (body) => ({
-        ...(body as object),
-        total_pages: totalPages,
-      }));
+      backend.answerWith(
+        'GET',
+        'bookings/my_bookings',
+        (body) => ({ ...(body as object), total_pages: totalPages }),
+        (q) => q.location_id !== undefined && q.history === undefined,
+      );
       await openLocation();
-      await endReached('session-bookings-tab');
-      await endReached('session-bookings-tab');
+      expect(rows('next-bookings-tab').length).toBe(3);
+      await endReached('next-bookings-tab');
+      await endReached('next-bookings-tab');
       await settle();
-      expect(await pagesAsked('session_bookings/')).toEqual([]);
+      expect(await futurePages()).toEqual([]);
     },
   );
 
