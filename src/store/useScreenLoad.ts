@@ -1,4 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 import {
   type Dispatch,
   type SetStateAction,
@@ -13,6 +14,7 @@ import { reportFailure } from '../api/failures';
 import { alertRequestFailure } from '../components/showAlert';
 import { invalidateData, refreshedData } from './actions';
 import { useAppDispatch, useAppSelector } from './hooks';
+import type { AppState } from './reducers';
 
 export type ScreenLoadOptions<Data> = {
   /** What the screen shows before any answer: the record it was opened with, or null. */
@@ -52,8 +54,8 @@ export type ScreenLoad<Data> = {
  * pull, on the route parameter `invalidate` and on the store's `invalidate` flag (covered or not,
  * so that one change reloads every open list), and the failure alert.
  *
- * An answer that arrives after the screen is gone, or after a newer load of it has started,
- * changes nothing: no state, no dispatch, no alert (a failure of it is only reported). So the last
+ * An answer that arrives after the screen is gone (or its customer signed out), or after a newer
+ * load of it has started, changes nothing: no state, no dispatch, no alert (a failure of it is only reported). So the last
  * load started is the one shown, whatever order the answers come in.
  */
 export function useScreenLoad<Data>({
@@ -83,9 +85,16 @@ export function useScreenLoad<Data>({
     };
   }, []);
 
+  // A sign-out takes the screen away with a move, while it is still mounted: what arrives
+  // meanwhile belongs to the customer who left.
+  const store = useStore<AppState>();
+  const customer = () => store.getState().user?.email;
+
   const currentCheck = useCallback(() => {
     const at = loads.current;
-    return () => mounted.current && loads.current === at;
+    const signedIn = customer();
+    return () => mounted.current && loads.current === at && customer() === signedIn;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const run = useCallback(
