@@ -96,15 +96,17 @@ journey(
 );
 
 journey(
-  'a failed agenda load shows one alert, then the empty panel, and a pull loads the agenda',
+  'a failed agenda load shows one alert, then the failed-agenda panel (not the empty one), and a pull loads the agenda',
   async ({ page }) => {
     await resetBackend();
     await fault('GET', 'bookings/my_bookings', 500);
     await signInAsSeed(page);
     assert.equal(await dismissAlert(page), 'Error al enviar la solicitud');
     assert.equal(await page.getByRole('alertdialog').count(), 0, 'one alert only');
-    await page.getByTestId('empty-agenda').waitFor();
-    await page.getByText('No tienes ninguna reserva', { exact: true }).waitFor();
+    // The customer may well have bookings: the agenda says it could not load them.
+    await page.getByTestId('failed-agenda').waitFor();
+    await page.getByText('No pudimos cargar tu agenda', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('empty-agenda').count(), 0);
     assert.equal(await page.getByTestId('booking-card').count(), 0);
 
     await clearRequestLog();

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { APP_URL, journey, resetBackend } from './harness';
+import { eventually } from './steps';
 
 const SHOTS = 'shots';
 fs.mkdirSync(SHOTS, { recursive: true });
@@ -47,9 +48,7 @@ async function boxValues(code: Locator) {
 }
 
 async function waitEnabled(button: Locator) {
-  for (let tries = 0; tries < 100 && (await button.isDisabled()); tries++) {
-    await button.page().waitForTimeout(50);
-  }
+  await eventually(async () => !(await button.isDisabled()), 5000).catch(() => {});
   assert.equal(await button.isDisabled(), false, 'the button became enabled');
 }
 
@@ -186,10 +185,9 @@ journey(
     await code.getByRole('button', { name: 'Reenviar el código' }).click();
     await refused.waitFor({ state: 'hidden' });
     let codes: string[] = [];
-    for (let tries = 0; tries < 50 && codes.length < 2; tries++) {
-      codes = await mailedCodes(email);
-      if (codes.length < 2) await page.waitForTimeout(100);
-    }
+    await eventually(async () => (codes = await mailedCodes(email)).length >= 2, 5000).catch(
+      () => {},
+    );
     assert.equal(codes.length, 2, 'the resend e-mailed a second code');
 
     // The resend replaced the first code; the new one goes on.

@@ -8,6 +8,8 @@ import {
   requestLog,
   settled,
   withoutRefresh401,
+  quietLog,
+  still,
 } from './steps';
 import { journey, resetBackend } from './harness';
 import { signInAsSeed } from './session';
@@ -55,7 +57,7 @@ journey(
       .or(page.getByRole('button', { name: 'close-button' }))
       .click();
     await settled(page, 'company-screen');
-    await page.waitForTimeout(500);
+    await quietLog();
     const locationsAsked = (await requestLog()).filter((r) => r.endpoint === 'companies/locations');
     assert.equal(locationsAsked.length, 1);
 
@@ -67,7 +69,7 @@ journey(
     assert.equal(await roble.getByTestId('location-card').count(), 1);
     // Only a route, no number: the street part is the route alone.
     assert.match(await roble.getByTestId('location-card').innerText(), /Av\. Italia, Santiago/);
-    await page.waitForTimeout(300);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/company-without-site.png` });
     assert.deepEqual(withoutRefresh401(errors), []);
   },

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
 import { APP_URL, journey, resetBackend } from './harness';
+import { eventually } from './steps';
 import {
   withoutFirstLoadRace,
   expectFieldError,
@@ -60,10 +61,9 @@ journey(
     await tabTo(page, 'Reenviar el código');
     await page.keyboard.press('Enter');
     let codes: string[] = [];
-    for (let tries = 0; tries < 50 && codes.length < 2; tries++) {
-      codes = await mailedCodes(email);
-      if (codes.length < 2) await page.waitForTimeout(100);
-    }
+    await eventually(async () => (codes = await mailedCodes(email)).length >= 2, 5000).catch(
+      () => {},
+    );
     assert.equal(codes.length, 2, 'the resend e-mailed a second code');
     const resend = page.getByRole('button', { name: 'Reenviar el código' });
     await page.waitForFunction(

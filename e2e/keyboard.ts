@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { OUTPUT_DIR } from './harness';
+import { eventually } from './steps';
 
 /** What has the keyboard's focus: its test id, accessible name as given, role and tag. */
 export type Focused = { testId: string | null; name: string; role: string | null; tag: string };
@@ -31,21 +32,33 @@ export async function focusedName(page: Page): Promise<string | null> {
 
 /** Waits until the focus is on the element with this test id or name. */
 export async function focusReaches(page: Page, wanted: string, what = wanted) {
-  for (let tries = 0; tries < 60; tries++) {
+  const reached = async () => {
     const now = await focused(page);
-    if (now && (now.testId === wanted || now.name === wanted)) return;
-    await page.waitForTimeout(50);
-  }
+    return !!now && (now.testId === wanted || now.name === wanted);
+  };
+  if (
+    await eventually(reached, 3000).then(
+      () => true,
+      () => false,
+    )
+  )
+    return;
   assert.fail(`the focus reached ${what}; it is on ${JSON.stringify(await focused(page))}`);
 }
 
 /** Waits until a new screen's level-one heading, with this text, has the focus. */
 export async function headingFocused(page: Page, text: string) {
-  for (let tries = 0; tries < 60; tries++) {
+  const reached = async () => {
     const now = await focused(page);
-    if (now?.tag === 'h1' && now.name === text) return;
-    await page.waitForTimeout(50);
-  }
+    return now?.tag === 'h1' && now.name === text;
+  };
+  if (
+    await eventually(reached, 3000).then(
+      () => true,
+      () => false,
+    )
+  )
+    return;
   assert.fail(
     `the heading "${text}" took the focus; it is on ${JSON.stringify(await focused(page))}`,
   );

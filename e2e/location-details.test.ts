@@ -17,6 +17,8 @@ import {
   tabList,
   tabLoaded,
   withoutRefresh401,
+  quietLog,
+  still,
 } from './steps';
 import { journey, resetBackend } from './harness';
 import { signInAsSeed } from './session';
@@ -47,7 +49,7 @@ journey(
     const rows = tabList(page, 'session-bookings-tab').getByTestId('session-booking-row');
     await eventually(async () => (await rows.count()) === 2);
     // Two treatments: one page, and no second one is ever asked for.
-    await page.waitForTimeout(500);
+    await quietLog();
     assert.deepEqual(await pagesAsked('session_bookings/'), ['1']);
     await page.screenshot({ path: `${SHOTS}/location-session-bookings.png` });
 
@@ -96,7 +98,7 @@ journey(
       await plans.filter({ hasText: 'Plan Tradicional Anual' }).innerText(),
       /Sin vencimiento/,
     );
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/location-memberships.png` });
 
     await plans.filter({ hasText: 'Plan Full Mensual' }).click();

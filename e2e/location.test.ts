@@ -13,6 +13,9 @@ import {
   tabButton,
   tabList,
   tabLoaded,
+  quietLog,
+  still,
+  tabBarStill,
 } from './steps';
 import { journey, resetBackend } from './harness';
 import { signInAsSeed } from './session';
@@ -52,7 +55,8 @@ journey(
       await tabList(page, 'session-bookings-tab').getByTestId('empty-list').innerText(),
       /No tienes tratamientos vigentes/,
     );
-    await page.waitForTimeout(400);
+    await tabBarStill(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/location-session-bookings-empty.png` });
 
     // By keyboard: the plans, none here either.
@@ -65,12 +69,14 @@ journey(
       await tabList(page, 'memberships-tab').getByTestId('empty-list').innerText(),
       /No tienes planes contratados o vigentes/,
     );
-    await page.waitForTimeout(400);
+    await tabBarStill(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/location-memberships-empty.png` });
 
     await tabButton(page, 'Historial').click();
     await tabLoaded(page, HISTORY);
-    await page.waitForTimeout(400);
+    await tabBarStill(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/location-history.png` });
     // Twelve past bookings, five to a page: the first page came when the location opened.
     assert.deepEqual(await history(), ['1']);
@@ -82,7 +88,7 @@ journey(
     await eventually(async () => (await drawnCards(page, HISTORY)) === 12);
     // Further ends ask nothing: page 3 was the last.
     await scrollToEnd(page, HISTORY);
-    await page.waitForTimeout(800);
+    await quietLog();
     assert.deepEqual(await history(), ['1', '2', '3']);
     await page.screenshot({ path: `${SHOTS}/location-history-end.png` });
 
@@ -129,7 +135,8 @@ journey('on a window 320 wide the tabs are as wide as their labels', async ({ pa
   ] as const) {
     await tabButton(page, label).click();
     await tabLoaded(page, id);
-    await page.waitForTimeout(400);
+    await tabBarStill(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/location-${shot}-320.png` });
   }
   // A 401 answered by the token refresh shows in the console; nothing else may.

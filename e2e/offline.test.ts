@@ -105,7 +105,7 @@ journey(
     ]);
 
     // A sign-out removes what was kept; the next customer sees nothing of it, even when their
-    // own agenda fails to load.
+    // own agenda fails to load (its failed panel, never the kept one).
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByTestId('home-screen').waitFor();
@@ -116,7 +116,7 @@ journey(
     await fault('GET', 'bookings/my_bookings', 503);
     await signIn(page, SECOND_CUSTOMER, PASSWORD);
     assert.equal(await dismissAlert(page), 'Error al enviar la solicitud');
-    await page.getByTestId('empty-agenda').waitFor();
+    await page.getByTestId('failed-agenda').waitFor();
     assert.equal(await page.getByTestId('booking-card').count(), 0);
     assert.equal(await page.getByTestId('offline-banner').count(), 0);
     for (const text of cards) {

@@ -70,7 +70,34 @@ export async function settled(page: Page, screenId: string) {
     });
   }, screenId);
   // The slide's last frames.
-  await page.waitForTimeout(350);
+  await still(page);
+}
+
+/**
+ * Waits until the page has stopped moving: the boxes of the elements with a test id unchanged,
+ * and every picture loaded, over several frames in a row (however slowly the machine draws them).
+ */
+export async function still(page: Page) {
+  // Written as text: the test runner's build would name the inner function, a name the page
+  // does not know.
+  await page.evaluate(`new Promise((resolve) => {
+    let last = '';
+    let same = 0;
+    const tick = () => {
+      const boxes = [...document.querySelectorAll('[data-testid]')]
+        .map((node) => {
+          const box = node.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height].map(Math.round).join(',');
+        })
+        .join(';');
+      const now = boxes + [...document.images].every((image) => image.complete);
+      same = now === last ? same + 1 : 0;
+      last = now;
+      if (same >= 5) resolve();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
 }
 
 /** Goes back with the header's arrow of the screen on top and waits for `screenId`. */

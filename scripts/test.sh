@@ -1,16 +1,34 @@
 #!/usr/bin/env bash
 # Every check, in order: types, lint, unit and component tests, the server's tests, the phone
-# bundles, the web build and the end-to-end journeys in Chromium.
-set -euo pipefail
+# bundles, the web build and the end-to-end journeys in Chromium. Every step runs even when an
+# earlier one fails, so one run shows everything that is red; the exit status is non-zero if any
+# step failed, and the failed steps are listed at the end.
+set -uo pipefail
 cd "$(dirname "$0")/.."
-step() { printf '\n== %s\n' "$*"; }
 start=$(date +%s)
+failed=()
 
-step "type check"; npm run -s typecheck
-step "lint"; npm run -s lint
-step "unit and component tests"; npx jest --ci
-step "server tests"; npm run -s test:server
-step "android and ios bundles"; npm run -s export:native
-step "web build and end-to-end journeys"; npm run -s e2e
+step() {
+  local name=$1
+  shift
+  printf '\n== %s\n' "$name"
+  if ! "$@"; then
+    failed+=("$name")
+    printf '\n!! %s failed\n' "$name"
+  fi
+}
 
-printf '\nAll checks passed in %ss\n' "$(( $(date +%s) - start ))"
+step "type check" npm run -s typecheck
+step "lint" npm run -s lint
+step "unit and component tests" npx jest --ci
+step "server tests" npm run -s test:server
+step "android and ios bundles" npm run -s export:native
+step "web build and end-to-end journeys" npm run -s e2e
+
+elapsed=$(($(date +%s) - start))
+if ((${#failed[@]} > 0)); then
+  printf '\n%d of 6 checks failed in %ss:\n' "${#failed[@]}" "$elapsed"
+  printf '  - %s\n' "${failed[@]}"
+  exit 1
+fi
+printf '\nAll checks passed in %ss\n' "$elapsed"

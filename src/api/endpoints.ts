@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { type AnswerShape, checkedBody } from './answers';
 import { client, refreshUrl } from './client';
 import type {
   Booking,
@@ -16,13 +17,22 @@ import type {
 
 // One function per backend endpoint, so screens never build paths. None of them catches: a
 // status outside 200-299, or no answer at all, makes the call fail with the axios error, which
-// carries the status and body when there was an answer (see failures.ts).
+// carries the status and body when there was an answer (see failures.ts). An answer whose body
+// lacks what its callers read fails as well, and unusable list entries are left out (answers.ts).
 
 type Answer<T> = Promise<AxiosResponse<T>>;
 type Query = Record<string, string | number | boolean>;
 
 const get = <T>(path: string, params?: Query): Answer<T> => client.get<T>(path, { params });
 const post = <T>(path: string, body: unknown): Answer<T> => client.post<T>(path, body);
+
+/** The answer, its body checked for `shape`; `endpoint` names it in reports (no ids, no query). */
+const checked =
+  (endpoint: string, shape: AnswerShape) =>
+  <T>(answer: AxiosResponse<T>): AxiosResponse<T> => {
+    answer.data = checkedBody(endpoint, shape, answer.data) as T;
+    return answer;
+  };
 const put = <T>(path: string, body: unknown): Answer<T> => client.put<T>(path, body);
 
 export type RegistrationBody = {
@@ -38,9 +48,9 @@ export const registrationRequest = (body: RegistrationBody) =>
   post<unknown>('/users/registration', body);
 
 export const sessionRequest = (body: { email: string; password: string }) =>
-  post<SessionGrant[]>('/users/session', body);
+  post<SessionGrant[]>('/users/session', body).then(checked('POST users/session', 'session'));
 
-export const meRequest = () => get<{ user: User }>('/users/me');
+export const meRequest = () => get<{ user: User }>('/users/me').then(checked('GET users/me', 'me'));
 
 export type ProfileBody = {
   user: Pick<User, 'first_name' | 'last_name' | 'phone' | 'identification_number'>;
@@ -56,10 +66,13 @@ export type PasswordSetBody = {
 export const forgottenPasswordSetRequest = (body: PasswordSetBody) =>
   post<unknown>('/users/forgotten_password_set', body);
 
-export const usedEmailRequest = (email: string) => get<EmailCheck>('/users/used_email', { email });
+export const usedEmailRequest = (email: string) =>
+  get<EmailCheck>('/users/used_email', { email }).then(checked('GET users/used_email', 'object'));
 
 export const validRecoverTokenRequest = (body: { user: { token: string; email: string } }) =>
-  post<{ token_valid: boolean }>('/users/valid_recover_token', body);
+  post<{ token_valid: boolean }>('/users/valid_recover_token', body).then(
+    checked('POST users/valid_recover_token', 'object'),
+  );
 
 export type PasswordUpdateBody = {
   user: { pass: string; new_pass: string; confirm_new_pass: string };
@@ -68,10 +81,15 @@ export type PasswordUpdateBody = {
 export const passwordUpdateRequest = (body: PasswordUpdateBody) =>
   put<Refusal | Record<string, unknown>>('users/password_update', body);
 
-export const myCompaniesRequest = () => get<{ companies: Company[] }>('companies/my_companies');
+export const myCompaniesRequest = () =>
+  get<{ companies: Company[] }>('companies/my_companies').then(
+    checked('GET companies/my_companies', 'companies'),
+  );
 
 export const locationsRequest = (query: { company_id: number }) =>
-  get<{ locations: Location[] }>('companies/locations', query);
+  get<{ locations: Location[] }>('companies/locations', query).then(
+    checked('GET companies/locations', 'locations'),
+  );
 
 export type BookingsQuery = {
   location_id?: number;
@@ -81,25 +99,36 @@ export type BookingsQuery = {
   per_page?: number;
 };
 export const myBookingsRequest = (query: BookingsQuery) =>
-  get<Paged<'bookings', Booking>>('bookings/my_bookings', query);
+  get<Paged<'bookings', Booking>>('bookings/my_bookings', query).then(
+    checked('GET bookings/my_bookings', 'bookings'),
+  );
 
-export const bookingRequest = (id: number) => get<{ booking: Booking }>(`bookings/${id}`);
+export const bookingRequest = (id: number) =>
+  get<{ booking: Booking }>(`bookings/${id}`).then(checked('GET bookings/:id', 'booking'));
 
 export const changeBookingStatusRequest = (body: { id: number; status_id: number }) =>
   put<unknown>('bookings/change_booking_status', body);
 
 export type LocationPageQuery = { location_id: number; page?: number };
 export const sessionBookingsRequest = (query: LocationPageQuery) =>
-  get<Paged<'session_bookings', SessionBooking>>('session_bookings/', query);
+  get<Paged<'session_bookings', SessionBooking>>('session_bookings/', query).then(
+    checked('GET session_bookings/', 'sessionBookings'),
+  );
 
 export const sessionBookingShowRequest = (id: number) =>
-  get<{ session_booking: SessionBooking }>(`session_bookings/${id}`);
+  get<{ session_booking: SessionBooking }>(`session_bookings/${id}`).then(
+    checked('GET session_bookings/:id', 'sessionBooking'),
+  );
 
 export const myMembershipsRequest = (query: LocationPageQuery) =>
-  get<Paged<'payment_memberships', Membership>>('payment_memberships/my_memberships', query);
+  get<Paged<'payment_memberships', Membership>>('payment_memberships/my_memberships', query).then(
+    checked('GET payment_memberships/my_memberships', 'memberships'),
+  );
 
 export const membershipRequest = (id: number) =>
-  get<{ payment_membership: Membership }>(`payment_memberships/${id}`);
+  get<{ payment_membership: Membership }>(`payment_memberships/${id}`).then(
+    checked('GET payment_memberships/:id', 'membership'),
+  );
 
 export type OAuthBody =
   | { device: 'facebook'; access_token: string }
@@ -109,7 +138,8 @@ export type OAuthBody =
       identity_token: string;
       full_name: { givenName: string | null; familyName: string | null };
     };
-export const OAuthRequest = (body: OAuthBody) => post<SessionGrant[]>('/users/oauth', body);
+export const OAuthRequest = (body: OAuthBody) =>
+  post<SessionGrant[]>('/users/oauth', body).then(checked('POST users/oauth', 'session'));
 
 /**
  * The refresh: its body (e-mail and refresh token) is set by the request step, and it is exempt

@@ -58,7 +58,7 @@ describe('what failures leave in logs and reports', () => {
         });
       },
     ],
-  ])('%s is described by method, path and status only', async (_name, call) => {
+  ])('%s is described by method, path and status only', async (name, call) => {
     (reportError as jest.Mock).mockClear();
     (logDevice as jest.Mock).mockClear();
     const error = await call().then(
@@ -75,8 +75,11 @@ describe('what failures leave in logs and reports', () => {
       String((reportError as jest.Mock).mock.calls[0][0]),
     ]);
     for (const secret of [...SECRETS, token]) expect(written).not.toContain(secret);
+    // An answer's status tells a refusal or a fault of the backend from a dropped connection.
     expect(String((logDevice as jest.Mock).mock.calls[0][0])).toMatch(
-      /^(GET|POST|PUT) \/?users\/\w+ (failed with \d{3}|got no answer)$/,
+      name.includes('no answer')
+        ? /^(GET|POST|PUT) \/?users\/\w+ got no answer$/
+        : /^(GET|POST|PUT) \/?users\/\w+ failed with \d{3}$/,
     );
   });
 

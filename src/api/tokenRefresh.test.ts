@@ -57,6 +57,7 @@ async function signInWithExpiredToken() {
   await secureKeyStore.setItem('accessToken', `expired-token-${spoiled}`, SECURE_STORE_NAMES);
   await backend.clearRequests();
   await backend.clearFaults();
+  backend.clearHolds();
   actions = [];
   (reportError as jest.Mock).mockClear();
 }
@@ -135,6 +136,48 @@ describe('token refresh', () => {
     expect(count('companies/my_companies')).toBe(1);
     expect(count('companies/my_companies', 200)).toBe(1);
     expect(count('users/refresh_token')).toBe(1);
+  });
+
+  test('a request started while the refresh waits for its answer waits too: the backend gets it once', async () => {
+    await signInWithExpiredToken();
+    const refresh = backend.hold('POST', refreshUrl);
+    const sent: string[] = [];
+    const realAdapter = client.defaults.adapter as AxiosAdapter;
+    client.defaults.adapter = (config) => {
+      sent.push(config.url ?? '');
+      return realAdapter(config);
+    };
+    try {
+      const first = meRequest();
+      await refresh.reached;
+      const during = myCompaniesRequest();
+      // Every step before the request goes out is a promise step; by now it would have gone.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(sent.filter((url) => url.includes('my_companies'))).toEqual([]);
+      refresh.release();
+      await Promise.all([first, during]);
+    } finally {
+      client.defaults.adapter = realAdapter;
+    }
+    const { count } = await countRequests();
+    expect(count('companies/my_companies')).toBe(1);
+    expect(count('companies/my_companies', 200)).toBe(1);
+  });
+
+  test('a failed read of the stored token still refreshes, and the request goes through', async () => {
+    await signInWithExpiredToken();
+    const realGet = (secureKeyStore.getItem as jest.Mock).getMockImplementation()!;
+    // The request's own read works; the refresh's look at the stored token fails.
+    (secureKeyStore.getItem as jest.Mock)
+      .mockImplementationOnce(realGet)
+      .mockImplementationOnce(async () => {
+        throw new Error('keychain locked');
+      });
+    const answer = await meRequest();
+    expect(answer.status).toBe(200);
+    const { count } = await countRequests();
+    expect(count('users/refresh_token')).toBe(1);
+    expect(actions).toEqual(['SIGN_IN']);
   });
 
   test('a refused refresh signs out once, reports nothing, and the resent failure reaches the caller', async () => {
@@ -257,34 +300,31 @@ describe('token refresh', () => {
     expect(actions).toEqual(['SIGN_IN']);
   });
 
-  test('a refresh answer that arrives after a sign-out is dropped', async () => {
-    await signInWithExpiredToken();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const realAdapter = client.defaults.adapter as AxiosAdapter;
-    const restore = routeRefresh(async (config) => {
-      await held;
-      return realAdapter(config);
-    });
-    try {
+  test.each([
+    ['a grant', 200],
+    ['a failure', 500],
+  ])(
+    'a refresh answer that arrives after a sign-out (%s) is dropped: no report, no second sign-out',
+    async (_name, status) => {
+      await signInWithExpiredToken();
+      if (status !== 200) await backend.fault('POST', 'users/refresh_token', status);
+      const refresh = backend.hold('POST', refreshUrl);
       const refused = meRequest().catch(statusOf);
-      await until(async () => (await countRequests()).count('users/me', 401) === 1);
+      await refresh.reached;
       await logoutAndDeleteKeys(dispatch);
-      release();
+      refresh.release();
       expect(await refused).toBe(401);
-    } finally {
-      restore();
-    }
-    const { count } = await countRequests();
-    expect(count('users/refresh_token', 200)).toBe(1);
-    expect(actions).toEqual(['LOGOUT']);
-    expect(store.getState().user).toBeNull();
-    await pause(10);
-    expect(await getAccessToken()).toBeNull();
-    expect(await getRefreshToken()).toBeNull();
-    expect(await keyValueStore.getItem('user')).toBe('null');
-    expect(reportError).not.toHaveBeenCalled();
-  });
+      const { count } = await countRequests();
+      expect(count('users/refresh_token', status)).toBe(1);
+      expect(actions).toEqual(['LOGOUT']);
+      expect(store.getState().user).toBeNull();
+      await pause(10);
+      expect(await getAccessToken()).toBeNull();
+      expect(await getRefreshToken()).toBeNull();
+      expect(await keyValueStore.getItem('user')).toBe('null');
+      expect(reportError).not.toHaveBeenCalled();
+    },
+  );
 
   test('a refresh that never answers fails at the time-out; requests waiting on it go on', async () => {
     // The shipped limit, lowered below so the test is quick.

@@ -27,7 +27,7 @@ describe.each(zones)('with the phone in $zone', ({ zone, januaryOffset, localNow
     expect(new Date(2021, 0, 1).getTimezoneOffset()).toBe(januaryOffset);
   });
 
-  test.each<[SupportedLocale, number | string, string]>([
+  test.each<[SupportedLocale, number | string | null | undefined, string]>([
     ['es-CL', 15000, '$15.000'],
     ['es-CO', 15000, '$15.000'],
     ['es', 15000, '$15.000,00'],
@@ -47,6 +47,9 @@ describe.each(zones)('with the phone in $zone', ({ zone, januaryOffset, localNow
     ['es', '', ''],
     ['es', '   ', ''],
     ['es', NaN, ''],
+    ['es', null, ''],
+    ['es', undefined, ''],
+    ['es', '12 pesos', ''],
   ])('formatCurrency in %s of %p is %p', (tag, amount, expected) => {
     startIn(tag);
     expect(formatCurrency(amount)).toBe(expected);

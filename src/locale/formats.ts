@@ -9,10 +9,16 @@ dayjs.extend(utc);
  * A money amount in the current locale's format: the currency sign before the number ("$", or
  * "S/ " for Peru's sol), groups of three joined by the locale's delimiter and, when it has decimals,
  * its decimal mark ("$15.000" in es-CL, "$15,000.00" in es-MX, "S/ 15,000.00" in es-PE). Halves round away from zero; a negative amount gets a leading "-".
- * Something that is not a number yields an empty text.
+ * Something that is not a number (null, missing, a text that holds no number) yields an empty
+ * text, and the row that would show it is left out.
  */
-export function formatCurrency(amount: number | string): string {
-  const numeric = typeof amount === 'number' ? amount : amount.trim() === '' ? NaN : Number(amount);
+export function formatCurrency(amount: number | string | null | undefined): string {
+  const numeric =
+    typeof amount === 'number'
+      ? amount
+      : typeof amount === 'string' && amount.trim() !== ''
+        ? Number(amount)
+        : NaN;
   if (!Number.isFinite(numeric)) return '';
   // The current catalog's `number.currency.format` (precision, delimiter, separator) drives this;
   // the library rounds on the decimal digits, so 1234.5 with no decimals gives 1.235.

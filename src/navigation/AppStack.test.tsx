@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appStack, type AppRoute, openApp, settle } from './appTestTree';
 import { navigationRef } from './navigationRef';
+import { bookingActions } from '../screens/bookings/bookingActions';
+import { reportError } from '../platform/errorReporting';
 import { booking, company, location, membership, sessionBooking } from '../api/testing/fixtures';
+
+// The booking's rules as they are, which one test makes throw once.
+jest.mock('../screens/bookings/bookingActions', () => {
+  const real = jest.requireActual('../screens/bookings/bookingActions');
+  return { ...real, bookingActions: jest.fn(real.bookingActions) };
+});
 
 const webView = {
   uri: 'http://acme.localhost:4010/cl?user_code=U-1',
@@ -15,6 +23,11 @@ describe('headers', () => {
   test.each<[string, AppRoute, boolean]>([
     ['Mi agenda', { name: 'Agenda' }, true],
     ['Masaje descontracturante', { name: 'Booking', params: { booking } }, false],
+    [
+      'Reserva',
+      { name: 'Booking', params: { booking: { ...booking, service: null as never } } },
+      false,
+    ],
     ['Clínica Aurora', { name: 'Company', params: { company } }, true],
     [
       'Sede Providencia',
@@ -95,6 +108,51 @@ describe('closing the booking site raises the store flag once', () => {
       expect(raised).toBe(1);
     } finally {
       unsubscribe();
+    }
+  });
+});
+
+describe('a screen that throws while drawing', () => {
+  test('shows its message and Reintentar inside the screen, reports, and the header still works', async () => {
+    // React draws a screen that threw once more before it gives up on it.
+    const fails = jest
+      .mocked(bookingActions)
+      .mockImplementationOnce(() => {
+        throw new Error('drawn wrong');
+      })
+      .mockImplementationOnce(() => {
+        throw new Error('drawn wrong');
+      });
+    // React logs what a boundary catches.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await openApp();
+      act(() => {
+        navigationRef.navigate('Modal', {
+          screen: 'App',
+          params: { screen: 'Booking', params: { booking } },
+        } as never);
+      });
+      expect(await screen.findByTestId('screen-error')).toHaveTextContent(
+        /Algo salió mal al mostrar esta pantalla\./,
+      );
+      const reports = jest.mocked(reportError).mock.calls.map(([error]) => String(error));
+      expect(reports.filter((report) => report.includes('drawn wrong'))).toEqual([
+        'Error: drawn wrong',
+      ]);
+      expect(screen.getByRole('heading', { name: 'Masaje descontracturante' })).toBeOnTheScreen();
+
+      // Mounted again, the screen draws.
+      fireEvent.press(screen.getByTestId('retry-screen'));
+      expect(await screen.findByTestId('booking-time')).toBeOnTheScreen();
+      expect(screen.queryAllByTestId('screen-error')).toHaveLength(0);
+      expect(fails).toHaveBeenCalled();
+
+      act(() => navigationRef.goBack());
+      await settle();
+      expect(appStack().map((route) => route.name)).toEqual(['Agenda']);
+    } finally {
+      logged.mockRestore();
     }
   });
 });

@@ -29,6 +29,12 @@ const Stack = createStackNavigator<AppStackParamList>();
 const withMenu = { menu: true };
 const withoutMenu = { menu: false };
 
+/** A booking sent without the name of its service still has a title. */
+const bookingTitle = (booking: { service?: { name?: unknown } | null }) =>
+  typeof booking.service?.name === 'string' && booking.service.name !== ''
+    ? booking.service.name
+    : 'Reserva';
+
 /**
  * Every screen of the signed-in side. Titles in the catalog are looked up when the stack is drawn;
  * the others are the names in the records the screen was opened with.
@@ -52,7 +58,7 @@ export default function AppStack() {
         name="Booking"
         component={Booking}
         options={({ route }) => ({
-          title: route.params.booking.service.name,
+          title: bookingTitle(route.params.booking),
           ...headerLook('light', withoutMenu),
         })}
       />
@@ -76,7 +82,7 @@ export default function AppStack() {
         name="SessionBookingDetail"
         component={SessionBookingDetail}
         options={({ route }) => ({
-          title: route.params.sessionBooking.bookings[0]?.service.name ?? '',
+          title: route.params.sessionBooking.bookings[0]?.service?.name ?? '',
           ...headerLook('light', withoutMenu),
         })}
       />

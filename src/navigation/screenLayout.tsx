@@ -2,6 +2,7 @@ import { Header, type StackHeaderProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import ScreenErrorBoundary from '../components/ScreenErrorBoundary';
 import {
   focusShownScreen,
   keepHiddenScreensInert,
@@ -25,9 +26,11 @@ export const bannerHeader = (props: StackHeaderProps) => (
   </View>
 );
 
-/** Given to a stack navigator as `screenLayout`. */
+/** Given to a stack navigator as `screenLayout`: whatever a screen throws stays inside it. */
 export const screenLayout = ({ children }: { children: ReactNode }) => (
-  <MainLandmark>{children}</MainLandmark>
+  <MainLandmark>
+    <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+  </MainLandmark>
 );
 
 type StackNavigation = { getState: () => { key: string; routes: readonly { key: string }[] } };

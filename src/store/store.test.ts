@@ -114,16 +114,26 @@ describe('AppStore', () => {
     const original = setItem.getMockImplementation()!;
     // Earlier writes take longer than later ones: unserialised writes would land out of order.
     let delay = 20;
+    let written = 0;
     setItem.mockImplementation(
       (key: string, value: string) =>
-        new Promise((resolve) => setTimeout(() => resolve(original(key, value)), (delay -= 0.2))),
+        new Promise((resolve) =>
+          setTimeout(
+            () => {
+              written += 1;
+              resolve(original(key, value));
+            },
+            (delay -= 0.2),
+          ),
+        ),
     );
     try {
       const store = await createAppStore();
       for (let i = 0; i < 99; i += 1)
         store.dispatch(signIn(grant({ ...ana, user_code: `U-${i}` })));
       store.dispatch(logout());
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      // Every action's write has landed: one each, however slow the machine.
+      while (written < 100) await new Promise((resolve) => setTimeout(resolve, 5));
       expect(await AsyncStorage.getItem('user')).toBe('null');
     } finally {
       setItem.mockImplementation(original);

@@ -1,4 +1,5 @@
 import type { Dispatch } from '@reduxjs/toolkit';
+import type { AxiosAdapter } from 'axios';
 
 import { type RunningServer, spawnServer } from '../../../server/testing/spawnServer';
 import { API_PATH, client, configRequest } from '../client';
@@ -33,6 +34,56 @@ const ROOMY_LIMITS = {
   CUSTOMER_PASSWORD_UPDATE_GUESS_LIMIT: '1000',
 };
 
+type Query = Record<string, unknown>;
+
+/** An answer held on its way to the app: the backend has answered, the app has not seen it. */
+export type HeldAnswer = {
+  /** Settles once the backend has answered the request (its answer is then held). */
+  reached: Promise<void>;
+  /** Lets the answer (or the failure) go on to the app. */
+  release: () => void;
+};
+
+type Hold = {
+  method: string;
+  path: string;
+  query?: (query: Query) => boolean;
+  edit?: (body: unknown) => unknown;
+  arrived: () => void;
+  gate: Promise<void>;
+};
+
+const holds: Hold[] = [];
+const written = (path: string) => path.replace(/^\//, '');
+
+/** Axios' Node adapter, holding the answers that a test asked to hold. */
+function holdingAdapter(send: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const at = holds.findIndex(
+      (hold) =>
+        hold.method === (config.method ?? 'get').toUpperCase() &&
+        hold.path === written(config.url ?? '') &&
+        (hold.query?.((config.params ?? {}) as Query) ?? true),
+    );
+    const hold = at < 0 ? undefined : holds.splice(at, 1)[0]!;
+    let answer;
+    try {
+      answer = await send(config);
+    } catch (error) {
+      hold?.arrived();
+      await hold?.gate;
+      throw error;
+    }
+    if (hold) {
+      hold.arrived();
+      await hold.gate;
+      // The adapter yields the body as text; the client parses it after this step.
+      if (hold.edit) answer.data = JSON.stringify(hold.edit(JSON.parse(String(answer.data))));
+    }
+    return answer;
+  };
+}
+
 /** The local backend on a free port, with the shared client pointed at it. */
 export async function startBackend(env: Record<string, string> = {}) {
   const server: RunningServer = await spawnServer({ ...ROOMY_LIMITS, ...env });
@@ -40,7 +91,8 @@ export async function startBackend(env: Record<string, string> = {}) {
   client.defaults.baseURL = server.baseUrl + API_PATH;
   // The phone sends through XMLHttpRequest, which jest's React Native setup only stubs; Node's
   // own HTTP stack carries the same requests here.
-  client.defaults.adapter = nodeAxios.getAdapter('http');
+  client.defaults.adapter = holdingAdapter(nodeAxios.getAdapter('http') as AxiosAdapter);
+  holds.length = 0;
 
   const dev = async (method: string, path: string, body?: unknown) => {
     const answer = await nodeAxios.request({ method, url: server.baseUrl + path, data: body });
@@ -56,6 +108,42 @@ export async function startBackend(env: Record<string, string> = {}) {
     fault: (method: string, path: string, status: number, times = 1) =>
       dev('POST', '/dev/faults', { method, path, status, times }),
     clearFaults: () => dev('DELETE', '/dev/faults'),
+    /**
+     * Holds the next answer to `method path` (as the app writes it; `query` picks by query) on
+     * its way to the app until released, so a test can make things happen in between. `edit`
+     * changes the body that the app then receives (a field missing, a wrong shape).
+     */
+    hold: (
+      method: string,
+      path: string,
+      options: { query?: (query: Query) => boolean; edit?: (body: unknown) => unknown } = {},
+    ): HeldAnswer => {
+      let arrived!: () => void;
+      let release!: () => void;
+      const reached = new Promise<void>((resolve) => (arrived = resolve));
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      holds.push({ method, path: written(path), ...options, arrived, gate });
+      return { reached, release };
+    },
+    /** The next answer to `method path` reaches the app with its body changed by `edit`. */
+    answerWith: (
+      method: string,
+      path: string,
+      edit: (body: unknown) => unknown,
+      query?: (query: Query) => boolean,
+    ) => {
+      holds.push({
+        method,
+        path: written(path),
+        query,
+        edit,
+        arrived: () => {},
+        gate: Promise.resolve(),
+      });
+    },
+    clearHolds: () => {
+      holds.length = 0;
+    },
     outbox: async (email: string) => dev('GET', `/dev/outbox?email=${encodeURIComponent(email)}`),
     /** Signs the seed customer in through the app's own credential store. */
     signIn: async (dispatch: Dispatch, email = SEED_EMAIL, password = SEED_PASSWORD) => {

@@ -226,6 +226,12 @@ export const es = {
     empty: 'No tienes tratamientos vigentes',
     booked: 'Sesión {{sessions_booked}} de {{total_sessions}}',
   },
+  // What shows in place of something that could not be loaded or drawn, beside commons.retry.
+  failed: {
+    agenda: 'No pudimos cargar tu agenda',
+    locations: 'No pudimos cargar los locales',
+    screen: 'Algo salió mal al mostrar esta pantalla.',
+  },
   number: {
     currency: {
       format: { precision: 2, delimiter: '.', separator: ',' },

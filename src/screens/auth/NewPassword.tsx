@@ -9,6 +9,7 @@ import { focusFirstInError } from '../../components/formFocus';
 import AuthLayout from '../../components/AuthLayout';
 import LabeledInput from '../../components/LabeledInput';
 import { showRequestAlert } from '../../components/showAlert';
+import { useSubmit } from '../../components/useSubmit';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useAppDispatch } from '../../store/hooks';
@@ -34,9 +35,8 @@ export default function NewPassword({ route }: Props) {
   const dispatch = useAppDispatch();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, submit } = useSubmit();
   const [forms, setForms] = useState(initialPasswordForms);
-  const busy = useRef(false);
   const passwordInput = useRef<TextInput>(null);
   const confirmationInput = useRef<TextInput>(null);
   const disabled = newPasswordDisabled(forms);
@@ -47,26 +47,21 @@ export default function NewPassword({ route }: Props) {
     return checked;
   }
 
-  async function setAndSignIn() {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await forgottenPasswordSetRequest({
-        user: { email, token, new_pass: password, confirm_new_pass: confirmation },
-      });
-      const answer = await sessionRequest({ email, password });
-      // Signs in at once; the tokens are written behind the switch to the signed-in side, and a
-      // failed write undoes the sign-in and shows the alert.
-      await signInFromScreen(dispatch, answer);
-    } catch {
-      // The alert is all: these failures are not sent to the error service.
-      showRequestAlert();
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }
+  const setAndSignIn = () =>
+    submit(async () => {
+      try {
+        await forgottenPasswordSetRequest({
+          user: { email, token, new_pass: password, confirm_new_pass: confirmation },
+        });
+        const answer = await sessionRequest({ email, password });
+        // Signs in at once; the tokens are written behind the switch to the signed-in side, and
+        // a failed write undoes the sign-in and shows the alert.
+        await signInFromScreen(dispatch, answer);
+      } catch {
+        // The alert is all: these failures are not sent to the error service.
+        showRequestAlert();
+      }
+    });
 
   const passwordField = {
     secureTextEntry: true,

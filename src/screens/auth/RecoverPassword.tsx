@@ -9,6 +9,7 @@ import { focusFirstInError } from '../../components/formFocus';
 import AuthLayout from '../../components/AuthLayout';
 import EmailInput from '../../components/EmailInput';
 import { showAlert } from '../../components/showAlert';
+import { useSubmit } from '../../components/useSubmit';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { type Form, translate, validateForm } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
@@ -22,14 +23,13 @@ const INITIAL_FORM: Form<'email'> = { email: { email: true } };
 /** Asks for the account's address and has the backend e-mail a code to it. */
 export default function RecoverPassword({ navigation }: Props) {
   const [email, setEmail] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, submit } = useSubmit();
   const [valid, setValid] = useState(false);
   const [form, setForm] = useState(INITIAL_FORM);
-  const busy = useRef(false);
 
-  /** Checks the address as it stands; the button follows the result until the next leave. */
   const emailInput = useRef<TextInput>(null);
 
+  /** Checks the address as it stands; the button follows the result until the next leave. */
   function leaveEmail(): boolean {
     const result = validateForm({ email: { ...form.email, value: email } });
     setForm(result.form);
@@ -37,30 +37,25 @@ export default function RecoverPassword({ navigation }: Props) {
     return result.valid;
   }
 
-  async function sendCode() {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await forgottenPasswordRequest({ user: { email } });
-      navigation.navigate('Code', codeParams(email), { pop: true });
-    } catch (error) {
-      // An unknown address is answered 403, which the backend means as "sent": the customer
-      // learns nothing about which addresses have accounts.
-      if (statusOf(error) === 403) {
+  const sendCode = () =>
+    submit(async () => {
+      try {
+        await forgottenPasswordRequest({ user: { email } });
         navigation.navigate('Code', codeParams(email), { pop: true });
-      } else {
-        showAlert(
-          translate('error.forgot_password.title'),
-          translate('error.forgot_password.message'),
-        );
-        reportFailure(error);
+      } catch (error) {
+        // An unknown address is answered 403, which the backend means as "sent": the customer
+        // learns nothing about which addresses have accounts.
+        if (statusOf(error) === 403) {
+          navigation.navigate('Code', codeParams(email), { pop: true });
+        } else {
+          showAlert(
+            translate('error.forgot_password.title'),
+            translate('error.forgot_password.message'),
+          );
+          reportFailure(error);
+        }
       }
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }
+    });
 
   function back() {
     // Opened on its own (a reload of its address in a browser), it has nothing below it.

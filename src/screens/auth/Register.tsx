@@ -15,6 +15,7 @@ import { SignedOutScroll } from '../../components/AuthLayout';
 import EmailInput from '../../components/EmailInput';
 import LabeledInput from '../../components/LabeledInput';
 import { showAlert } from '../../components/showAlert';
+import { useSubmit } from '../../components/useSubmit';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import UnderlinedTitle from '../../components/UnderlinedTitle';
 import { translate } from '../../locale';
@@ -47,12 +48,11 @@ export default function Register({ navigation }: Props) {
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, submit } = useSubmit();
   const [rules, setRules] = useState(initialRegisterState);
 
   // The latest forms and check, readable by requests that finish after later renders.
   const rulesNow = useRef<RegisterState>(initialRegisterState);
-  const busy = useRef(false);
   // Each leave of the e-mail field outdates the answers of earlier checks.
   const checkCount = useRef(0);
   const leftBySubmit = useRef<string | null>(null);
@@ -92,33 +92,28 @@ export default function Register({ navigation }: Props) {
     return done;
   }
 
-  async function register() {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      if (registerAction(rulesNow.current.emailCheck) === 'register') {
-        await registrationRequest({
-          user: {
-            first_name: firstName,
-            last_name: lastName,
-            email,
-            password: '',
-            password_confirm: '',
-          },
-        });
-      } else {
-        await forgottenPasswordRequest({ user: { email } });
+  const register = () =>
+    submit(async () => {
+      try {
+        if (registerAction(rulesNow.current.emailCheck) === 'register') {
+          await registrationRequest({
+            user: {
+              first_name: firstName,
+              last_name: lastName,
+              email,
+              password: '',
+              password_confirm: '',
+            },
+          });
+        } else {
+          await forgottenPasswordRequest({ user: { email } });
+        }
+        navigation.navigate('Code', codeParams(email), { pop: true });
+      } catch (error) {
+        showAlert(translate('error.register.title'), translate('error.register.message'));
+        reportFailure(error);
       }
-      navigation.navigate('Code', codeParams(email), { pop: true });
-    } catch (error) {
-      showAlert(translate('error.register.title'), translate('error.register.message'));
-      reportFailure(error);
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }
+    });
 
   // Enter in the last field leaves it first, so its check runs, and presses the button only if
   // the check leaves it enabled.

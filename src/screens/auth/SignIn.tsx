@@ -18,6 +18,7 @@ import { SignedOutScroll } from '../../components/AuthLayout';
 import EmailInput from '../../components/EmailInput';
 import LabeledInput from '../../components/LabeledInput';
 import { showAlert } from '../../components/showAlert';
+import { useSubmit } from '../../components/useSubmit';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import UnderlinedTitle from '../../components/UnderlinedTitle';
 import { translate } from '../../locale';
@@ -42,7 +43,9 @@ function showSignInAlert() {
  */
 export default function SignIn({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const [loading, setLoading] = useState(false);
+  // One loading flag for the screen's requests: two quick presses (or Enter in a field, which
+  // the busy buttons do not stop) start one request.
+  const { busy: loading, isBusy, submit: withLoading } = useSubmit();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState(false);
@@ -51,27 +54,11 @@ export default function SignIn({ navigation }: Props) {
   const [passwordStep, setPasswordStep] = useState(false);
   const passwordField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
-  // The loading flag as of now, not as of the last render: Enter in a field is not stopped by
-  // the busy buttons, and two quick presses must not start two requests.
-  const busy = useRef(false);
 
   // The password field appears under the e-mail field; the customer types into it straight away.
   useEffect(() => {
     if (passwordStep) passwordField.current?.focus();
   }, [passwordStep]);
-
-  /** Runs one request of the screen under its one loading state. */
-  async function withLoading(action: () => Promise<void>) {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }
 
   /** Hands a sign-in answer to the credential store; a failed token write fails the sign-in. */
   function signInWith(answer: AxiosResponse) {
@@ -119,7 +106,7 @@ export default function SignIn({ navigation }: Props) {
     });
 
   const pressSignIn = () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     setEmailError(false);
     setPasswordError(false);
     if (passwordStep) passwordSignIn();

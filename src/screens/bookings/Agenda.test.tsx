@@ -1,11 +1,14 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type Backend, startBackend } from '../../api/testing/backend';
+import { customer } from '../../api/testing/fixtures';
 import { openApp, settle } from '../../navigation/appTestTree';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { invalidateData } from '../../store/actions';
+import { invalidateData, logout } from '../../store/actions';
 import { createAppStore } from '../../store/createAppStore';
+import { keptAgendaKey } from '../../store/keptAgenda';
 
 let backend: Backend;
 
@@ -18,6 +21,9 @@ afterAll(() => backend.stop());
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  // Each test starts on a phone that kept no agenda from an earlier load.
+  await AsyncStorage.removeItem(keptAgendaKey(customer.user_code));
+  backend.clearHolds();
   await backend.clearFaults();
   await backend.clearRequests();
 });
@@ -64,4 +70,57 @@ describe('the agenda', () => {
       expect(screen.getAllByTestId('company-card')).toHaveLength(4);
     },
   );
+
+  test('a failed first load shows its own panel after one alert, never the empty agenda; Reintentar loads', async () => {
+    await backend.fault('GET', 'companies/my_companies', 500);
+    await openAgenda();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('failed-agenda')).toHaveTextContent(/No pudimos cargar tu agenda/);
+    expect(screen.queryAllByTestId('empty-agenda')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('retry-agenda'));
+    await waitFor(() => expect(screen.getAllByTestId('company-card')).toHaveLength(4));
+    expect(screen.queryAllByTestId('failed-agenda')).toHaveLength(0);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  test('wrong-shaped answers fail the load once; unusable entries are left out', async () => {
+    backend.answerWith('GET', 'bookings/my_bookings', () => ({ bookings: 'nope' }));
+    await openAgenda();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('failed-agenda')).toBeOnTheScreen();
+
+    jest.clearAllMocks();
+    backend.answerWith('GET', 'bookings/my_bookings', (body) => {
+      const answer = body as { bookings: unknown[] };
+      return { ...answer, bookings: [null, ...answer.bookings.slice(1), { id: 9 }] };
+    });
+    backend.answerWith('GET', 'companies/my_companies', (body) => ({
+      companies: [null, ...(body as { companies: unknown[] }).companies],
+    }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('retry-agenda'));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('company-card')).toHaveLength(4));
+    expect(screen.getAllByTestId('booking-card')).toHaveLength(2);
+    expect(showAlert).not.toHaveBeenCalled();
+    // One report per answer that had entries left out.
+    expect(reportError).toHaveBeenCalledTimes(2);
+  });
+
+  test('a load that lands after a sign-out stores no settings and alerts nothing', async () => {
+    const held = backend.hold('GET', 'companies/my_companies');
+    const store = await openApp();
+    await held.reached;
+    await act(async () => {
+      store.dispatch(logout());
+    });
+    await screen.findByTestId('home-screen');
+    await act(async () => {
+      held.release();
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    await settle();
+    expect(store.getState().companySettings).toEqual({});
+    expect(showAlert).not.toHaveBeenCalled();
+  });
 });

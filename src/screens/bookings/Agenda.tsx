@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
 import type { Booking, Company } from '../../api/records';
+import ActionButton from '../../components/ActionButton';
 import AppText from '../../components/AppText';
 import SectionHeading from '../../components/SectionHeading';
 import BookingList from '../../components/BookingList';
@@ -11,16 +12,17 @@ import LoadingIndicator from '../../components/LoadingIndicator';
 import OfflineBanner from '../../components/OfflineBanner';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
-import { alertRequestFailure } from '../../components/showAlert';
 import { localNowText, translate } from '../../locale';
 import { setCompanySettings } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { useRefreshableLoader } from '../../store/RefreshableLoader';
 import { syncReminders } from '../../store/reminders';
+import { useScreenLoad } from '../../store/useScreenLoad';
 import { colors, information, sectionTitle, shadows, SPACING_L, SPACING_M } from '../../theme';
 import { useAgendaRefresh, useKeptAgenda } from './useKeptAgenda';
 
 const emptyAgendaPicture = require('../../images/logo-test.png');
+
+type AgendaData = { companies: Company[]; bookings: Booking[] };
 
 /**
  * The agenda: the customer's next three bookings and the companies where they have booked. Its
@@ -29,52 +31,51 @@ const emptyAgendaPicture = require('../../images/logo-test.png');
  */
 export default function Agenda() {
   const dispatch = useAppDispatch();
-  // The agenda kept from the last run draws at once; the first load then replaces it.
-  const { initial, keep, failed, offline, loadedAt } = useKeptAgenda();
-  const [companies, setCompanies] = useState<Company[]>(initial?.companies ?? []);
-  const [bookings, setBookings] = useState<Booking[]>(initial?.bookings ?? []);
-  const [firstLoad, setFirstLoad] = useState(initial === null);
+  // The agenda kept from the last run draws at once, with no spinner; the first load then
+  // replaces it.
+  const { initial, keep, failed: takenOffline, offline, loadedAt } = useKeptAgenda();
 
   // Both requests go out at once and their answers are used only when both have arrived; a
   // failure of either leaves the lists and the stored settings as they were.
-  const load = useCallback(
-    () =>
-      Promise.all([
-        myCompaniesRequest(),
-        myBookingsRequest({ page: 1, per_page: 3, start_time: localNowText() }),
-      ]).then(
-        ([companiesAnswer, bookingsAnswer]) => {
-          const loaded = companiesAnswer.data.companies ?? [];
-          setCompanies(loaded);
-          dispatch(setCompanySettings(loaded));
-          const shown = bookingsAnswer.data.bookings ?? [];
-          setBookings(shown);
-          keep(loaded, shown);
-          void syncReminders(shown);
-        },
-        (error: unknown) => void (failed(error) || alertRequestFailure(error)),
-      ),
-    [dispatch, keep, failed],
-  );
-  useAgendaRefresh(load, offline);
-
-  const [refreshing, reload] = useRefreshableLoader(load);
-
-  useEffect(() => {
-    load().finally(() => setFirstLoad(false));
-  }, [load]);
+  const fetch = useCallback(async () => {
+    const [companiesAnswer, bookingsAnswer] = await Promise.all([
+      myCompaniesRequest(),
+      myBookingsRequest({ page: 1, per_page: 3, start_time: localNowText() }),
+    ]);
+    return { companies: companiesAnswer.data.companies, bookings: bookingsAnswer.data.bookings };
+  }, []);
+  const { data, firstLoading, refreshing, reload, refresh } = useScreenLoad<AgendaData | null>({
+    initial: initial && { companies: initial.companies, bookings: initial.bookings },
+    fetch,
+    loadOnMount: true,
+    onLoaded: (loaded) => {
+      if (!loaded) return;
+      dispatch(setCompanySettings(loaded.companies));
+      keep(loaded.companies, loaded.bookings);
+      void syncReminders(loaded.bookings);
+    },
+    onFailure: takenOffline,
+  });
+  useAgendaRefresh(refresh, offline);
+  const spinner = firstLoading && initial === null;
+  const companies = data?.companies ?? [];
+  const bookings = data?.bookings ?? [];
 
   // One screen element through the first load and after it, so that what finds the screen keeps
   // finding the same one.
   return (
     <ScreenContainer barStyle="light-content" withSafeArea={false}>
-      <View style={firstLoad ? styles.centred : styles.fill} testID="agenda-screen">
+      <View style={spinner ? styles.centred : styles.fill} testID="agenda-screen">
         {offline && loadedAt !== undefined ? <OfflineBanner loadedAt={loadedAt} /> : null}
-        {firstLoad ? (
+        {spinner ? (
           <LoadingIndicator testID="loading-indicator" />
         ) : (
           <RefreshableScrollView testID="agenda-scroll" refreshing={refreshing} onRefresh={reload}>
-            {companies.length > 0 ? (
+            {data === null ? (
+              // Nothing has loaded yet: the customer may well have bookings, so this is no
+              // empty agenda.
+              <FailedAgenda onRetry={reload} />
+            ) : companies.length > 0 ? (
               <>
                 <View style={styles.futureSection}>
                   <SectionHeading style={[sectionTitle.text, styles.title]}>
@@ -103,6 +104,25 @@ export default function Agenda() {
         )}
       </View>
     </ScreenContainer>
+  );
+}
+
+/** The panel shown after a first load that failed (and its alert), with a way to try again. */
+function FailedAgenda({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="failed-agenda" style={[styles.panel, shadows.dropShadow, styles.failedPanel]}>
+      <SectionHeading style={[information.title, styles.centredText]}>
+        {translate('failed.agenda')}
+      </SectionHeading>
+      <ActionButton
+        title={translate('commons.retry')}
+        type="outline"
+        raised={false}
+        onPress={onRetry}
+        testID="retry-agenda"
+        containerStyle={styles.retry}
+      />
+    </View>
   );
 }
 
@@ -154,4 +174,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   panelTexts: { flex: 6, alignItems: 'center', justifyContent: 'center', gap: SPACING_M },
   centredText: { textAlign: 'center' },
+  failedPanel: { alignItems: 'center', gap: SPACING_L, paddingVertical: SPACING_L },
+  retry: { minWidth: 200 },
 });

@@ -12,6 +12,7 @@ import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ReaderOnly from '../../components/ReaderOnly';
 import ScreenContainer from '../../components/ScreenContainer';
 import { showRequestAlert } from '../../components/showAlert';
+import { useSubmit } from '../../components/useSubmit';
 import StatusIndicator, {
   STATUS_CANCELED,
   STATUS_CONFIRMED,
@@ -24,7 +25,7 @@ import { openExternalLink } from '../../platform/externalLinks';
 import { useOnline } from '../../platform/useOnline';
 import { invalidateData } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useRefreshableLoader } from '../../store/RefreshableLoader';
+import { useScreenLoad } from '../../store/useScreenLoad';
 import {
   buttons,
   colors,
@@ -59,10 +60,20 @@ const hasCoordinates = (location: BookingRecord['location'] | undefined) =>
  */
 export default function Booking({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const [booking, setBooking] = useState(route.params.booking);
-  const [busy, setBusy] = useState(false);
-  // A second tap before the first has redrawn the buttons finds this already set.
-  const changing = useRef(false);
+  // A reload's answer replaces the booking; one without it is a failed reload (answers.ts).
+  const bookingId = route.params.booking.id;
+  const fetch = useCallback(
+    async () => (await bookingRequest(bookingId)).data.booking,
+    [bookingId],
+  );
+  const {
+    data: booking,
+    setData: setBooking,
+    refreshing,
+    reload,
+  } = useScreenLoad({ initial: route.params.booking, fetch });
+  // A second tap before the first has redrawn the buttons finds the guard already up.
+  const { busy, submit } = useSubmit();
   // The news of a change of status: said politely, with the focus on the status row, since the
   // button that made the change may be gone.
   const [notice, setNotice] = useState('');
@@ -76,21 +87,17 @@ export default function Booking({ navigation, route }: Props) {
   // Without a network the booking still shows (from the kept agenda), but nothing can be changed.
   const online = useOnline();
 
-  const bookingId = booking.id;
-  const load = useCallback(
-    () => bookingRequest(bookingId).then(({ data }) => setBooking(data.booking)),
-    [bookingId],
-  );
-  const [refreshing, reload] = useRefreshableLoader(load);
-
-  async function changeStatus(statusId: typeof STATUS_CONFIRMED | typeof STATUS_CANCELED) {
-    if (changing.current) return;
-    changing.current = true;
-    setBusy(true);
-    try {
-      await changeBookingStatusRequest({ id: booking.id, status_id: statusId });
+  const changeStatus = (statusId: typeof STATUS_CONFIRMED | typeof STATUS_CANCELED) =>
+    submit(async () => {
+      try {
+        await changeBookingStatusRequest({ id: booking.id, status_id: statusId });
+      } catch {
+        // Refused or unanswered: the booking stays as it was. Not reported: the backend's
+        // refusal is the company's rule, not a fault of the app.
+        showRequestAlert();
+        return;
+      }
       setBooking((current) => ({ ...current, status_id: statusId }));
-      setBusy(false);
       setNotice(
         translate(
           statusId === STATUS_CONFIRMED
@@ -99,15 +106,7 @@ export default function Booking({ navigation, route }: Props) {
         ),
       );
       dispatch(invalidateData());
-    } catch {
-      // Refused or unanswered: the booking stays as it was. Not reported: the backend's refusal
-      // is the company's rule, not a fault of the app.
-      showRequestAlert();
-      setBusy(false);
-    } finally {
-      changing.current = false;
-    }
-  }
+    });
 
   const edit = () =>
     navigation.navigate('WorkflowWebView', {

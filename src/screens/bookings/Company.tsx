@@ -1,10 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { companyLogoUri, companySiteUri } from '../../api/addresses';
 import { locationsRequest } from '../../api/endpoints';
-import { reportFailure } from '../../api/failures';
 import type { Location } from '../../api/records';
 import ActionButton from '../../components/ActionButton';
 import AppText from '../../components/AppText';
@@ -12,11 +11,11 @@ import SectionHeading from '../../components/SectionHeading';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import LocationCard from './LocationCard';
 import ScreenContainer from '../../components/ScreenContainer';
-import { alertRequestFailure } from '../../components/showAlert';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { getImageSize } from '../../platform/imageSize';
 import { useAppSelector } from '../../store/hooks';
+import { useScreenLoad } from '../../store/useScreenLoad';
 import {
   buttons,
   colors,
@@ -40,33 +39,28 @@ export default function Company({ navigation, route }: Props) {
   const { company } = route.params;
   const settings = useAppSelector((state) => state.companySettings[String(company.id)]);
   const user = useAppSelector((state) => state.user);
-  const [loading, setLoading] = useState(true);
-  const [locations, setLocations] = useState<Location[]>([]);
+  const companyId = company.id;
+  const fetchLocations = useCallback(
+    async () => (await locationsRequest({ company_id: companyId })).data.locations,
+    [companyId],
+  );
+  // Loaded once, when opened; a failed load offers to try again in the locations' row.
+  const {
+    data: locations,
+    firstLoading,
+    refreshing,
+    reload,
+  } = useScreenLoad<Location[] | null>({
+    initial: null,
+    fetch: fetchLocations,
+    loadOnMount: true,
+    reloadsWithOthers: false,
+  });
   const [logoWidth, setLogoWidth] = useState<number | null>(null);
 
   const logoUri = companyLogoUri(company);
   // Only a site address that is safe to open; settings the app does not hold show no button.
   const siteUri = settings?.activate_workflow === true ? companySiteUri(settings, user) : null;
-
-  useEffect(() => {
-    let open = true;
-    locationsRequest({ company_id: company.id })
-      .then(
-        (answer) => {
-          if (open) setLocations(answer.data.locations ?? []);
-        },
-        (error: unknown) => {
-          if (open) alertRequestFailure(error);
-          else reportFailure(error);
-        },
-      )
-      .finally(() => {
-        if (open) setLoading(false);
-      });
-    return () => {
-      open = false;
-    };
-  }, [company.id]);
 
   useEffect(() => {
     let open = true;
@@ -125,9 +119,23 @@ export default function Company({ navigation, route }: Props) {
         <SectionHeading style={[sectionTitle.text, styles.sectionTitle]}>
           {translate('location.select')}
         </SectionHeading>
-        {loading ? (
+        {firstLoading || (locations === null && refreshing) ? (
           <View style={styles.loading}>
             <LoadingIndicator testID="loading-locations" />
+          </View>
+        ) : locations === null ? (
+          <View style={styles.loading} testID="failed-locations">
+            <AppText style={[styles.text, styles.failedText]}>
+              {translate('failed.locations')}
+            </AppText>
+            <ActionButton
+              title={translate('commons.retry')}
+              type="outline"
+              raised={false}
+              onPress={reload}
+              testID="retry-locations"
+              containerStyle={styles.retry}
+            />
           </View>
         ) : (
           <ScrollView
@@ -165,6 +173,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 4 },
   sectionTitle: { marginLeft: SPACING_M, marginBottom: SPACING_M },
   loading: { height: 140, justifyContent: 'center' },
+  failedText: { textAlign: 'center', color: colors.grey1, marginBottom: SPACING_M },
+  retry: { alignSelf: 'center', minWidth: 200 },
   locations: { marginBottom: SPACING_L },
   // Room for the cards' shadows, and the same inset at the end of the row as at its start.
   locationsContent: { paddingBottom: SPACING_M, paddingRight: SPACING_M },

@@ -21,6 +21,8 @@ export type ItemListProps<Item> = {
   refreshing: boolean;
   onRefresh: () => void;
   onEndReached: () => void;
+  /** Called whenever the rows, with the footer, do not fill the list's height. */
+  onShort?: () => void;
   /** Drawn under the last row (the next page's spinner). */
   footer?: ReactElement | null;
   testID?: string;
@@ -38,11 +40,21 @@ export default function ItemList<Item>({
   refreshing,
   onRefresh,
   onEndReached,
+  onShort,
   footer,
   testID,
 }: ItemListProps<Item>) {
   const list = useRef<FlatList<Item>>(null);
   const pull = useWebPull(list, onRefresh);
+
+  // A list shorter than its area can never be scrolled to its end, so it says so: each page that
+  // lands changes the content's height, and the list asks for the next until it is filled.
+  const heights = useRef({ list: 0, content: 0 });
+  const measured = (change: Partial<typeof heights.current>) => {
+    Object.assign(heights.current, change);
+    const { list: area, content } = heights.current;
+    if (items.length > 0 && area > 0 && content > 0 && content < area) onShort?.();
+  };
 
   return (
     <FlatList
@@ -53,7 +65,11 @@ export default function ItemList<Item>({
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={CardSeparator}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={styles.content}
+      // The box grows to the list's height only to centre the empty text: grown with rows, it
+      // would hide how far they reach.
+      contentContainerStyle={[styles.content, items.length === 0 && styles.grow]}
+      onLayout={(event) => measured({ list: event.nativeEvent.layout.height })}
+      onContentSizeChange={(_width, height) => measured({ content: height })}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -81,5 +97,6 @@ export default function ItemList<Item>({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: SPACING_M, flexGrow: 1 },
+  content: { padding: SPACING_M },
+  grow: { flexGrow: 1 },
 });

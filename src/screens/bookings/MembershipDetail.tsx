@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { membershipServiceUri } from '../../api/addresses';
@@ -14,7 +14,7 @@ import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
 import type { AppStackParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
-import { useRefreshableLoader } from '../../store/RefreshableLoader';
+import { useScreenLoad } from '../../store/useScreenLoad';
 import { colors, information, shadows, SPACING_M, SPACING_XS } from '../../theme';
 import {
   groupAllowance,
@@ -31,17 +31,20 @@ type Props = StackScreenProps<AppStackParamList, 'MembershipDetail'>;
  * there. It shows the record it was opened with until a reload brings a newer one.
  */
 export default function MembershipDetail({ navigation, route }: Props) {
-  const [membership, setMembership] = useState<Membership>(route.params.membership);
+  // A reload's answer replaces the plan; one without a plan is a failed reload (answers.ts).
+  const id = route.params.membership.id;
+  const fetch = useCallback(
+    async () => (await membershipRequest(id)).data.payment_membership,
+    [id],
+  );
+  const {
+    data: membership,
+    refreshing,
+    reload,
+  } = useScreenLoad<Membership>({ initial: route.params.membership, fetch });
   const settings = useAppSelector((state) => state.companySettings[String(membership.company_id)]);
   const user = useAppSelector((state) => state.user);
   const bookable = settings?.activate_workflow === true;
-
-  const id = membership.id;
-  const load = useCallback(async () => {
-    const answer = await membershipRequest(id);
-    setMembership(answer.data.payment_membership);
-  }, [id]);
-  const [refreshing, reload] = useRefreshableLoader(load);
 
   const renderService = (service: MembershipService) => {
     const uri = bookable ? membershipServiceUri(settings, membership, service, user) : null;

@@ -1,8 +1,18 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Location } from '../../api/records';
-import { type Backend, type LoggedRequest, startBackend } from '../../api/testing/backend';
+import {
+  type Backend,
+  type HeldAnswer,
+  type LoggedRequest,
+  startBackend,
+} from '../../api/testing/backend';
+import { customer } from '../../api/testing/fixtures';
+import { AppTree } from '../../app/App';
 import { openApp, settle } from '../../navigation/appTestTree';
+import { navigationRef } from '../../navigation/navigationRef';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { invalidateData } from '../../store/actions';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
 import { createAppStore } from '../../store/createAppStore';
@@ -23,8 +33,32 @@ afterAll(() => backend.stop());
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  backend.clearHolds();
   await backend.clearFaults();
 });
+
+/** Opens the location as `openApp` does, but returns while its lists still load. */
+async function openAppWhileLoading() {
+  await keyValueStore.setItem('user', JSON.stringify(customer));
+  const opened = await createAppStore();
+  render(<AppTree store={opened} />);
+  await screen.findByTestId('agenda-screen');
+  act(() => {
+    navigationRef.navigate('Modal', {
+      screen: 'App',
+      params: {
+        screen: 'Location',
+        params: {
+          location: PROVIDENCIA,
+          screen: 'NextBookings',
+          params: { location: PROVIDENCIA },
+        },
+      },
+    } as never);
+  });
+  await screen.findByTestId('location-screen');
+  return opened;
+}
 
 async function openLocation() {
   await openApp({
@@ -70,6 +104,22 @@ async function until(check: () => void) {
       await settle(50);
     }
   }
+}
+
+/** Waits, letting the screens draw meanwhile, until the backend has answered a held request. */
+async function arrival(held: HeldAnswer) {
+  let arrived = false;
+  void held.reached.then(() => (arrived = true));
+  await waitFor(() => expect(arrived).toBe(true));
+}
+
+/** Lets a held answer go on, and lets the screens draw what it brings. */
+async function letGo(held: HeldAnswer) {
+  await act(async () => {
+    held.release();
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  await settle();
 }
 
 async function endReached(id: string) {
@@ -132,29 +182,139 @@ describe('the location lists', () => {
     expect(await futurePages()).toEqual([undefined, '2']);
   });
 
-  test('an end reached while a page loads asks nothing more; a reload overtakes a page on its way', async () => {
+  test('an end reached while a page loads asks nothing more; the footer spinner shows meanwhile', async () => {
     await openLocation();
-
+    const page2 = backend.hold('GET', 'bookings/my_bookings', { query: (q) => q.page === 2 });
     await act(async () => {
       reachEnd('next-bookings-tab');
       reachEnd('next-bookings-tab');
     });
+    await arrival(page2);
+    await endReached('next-bookings-tab');
+    expect(tab('next-bookings-tab').queryAllByTestId('loading-more', all)).toHaveLength(1);
+    await letGo(page2);
     await until(() => expect(rows('next-bookings-tab').length).toBe(6));
+    expect(tab('next-bookings-tab').queryAllByTestId('loading-more', all)).toHaveLength(0);
     expect(await futurePages()).toEqual(['2']);
+  });
 
-    await backend.clearRequests();
-    // Page 3 is asked for, and a reload starts before its answer is used.
-    await act(async () => {
-      reachEnd('next-bookings-tab');
-      await list('next-bookings-tab').props.refreshControl.props.onRefresh();
-    });
-    await settle(200);
+  test('a page that lands after a pull is dropped: page 1 alone, and paging goes on from it', async () => {
+    await openLocation();
+    const page2 = backend.hold('GET', 'bookings/my_bookings', { query: (q) => q.page === 2 });
+    await endReached('next-bookings-tab');
+    await arrival(page2);
+    await pullToRefresh('next-bookings-tab');
+    // The pull forgot the page on its way: no spinner for it, and the list is page 1's.
+    expect(tab('next-bookings-tab').queryAllByTestId('loading-more', all)).toHaveLength(0);
+    await letGo(page2);
+    await settle();
     expect(rows('next-bookings-tab').length).toBe(3);
-    expect(await futurePages()).toEqual(['3', undefined]);
     await endReached('next-bookings-tab');
     await until(() => expect(rows('next-bookings-tab').length).toBe(6));
-    expect((await futurePages()).at(-1)).toBe('2');
+    // Page 2 again, not 3: the counter never moved on the dropped page.
+    expect(await futurePages()).toEqual(['2', undefined, '2']);
   });
+
+  test('an overtaken page leaves alone the marker of the page that replaced it: one page at a time', async () => {
+    await openLocation();
+    const overtaken = backend.hold('GET', 'bookings/my_bookings', { query: (q) => q.page === 2 });
+    await endReached('next-bookings-tab');
+    await arrival(overtaken);
+    await pullToRefresh('next-bookings-tab');
+    const current = backend.hold('GET', 'bookings/my_bookings', { query: (q) => q.page === 2 });
+    await endReached('next-bookings-tab');
+    await arrival(current);
+    await letGo(overtaken);
+    await settle();
+    // The page asked after the pull is still on its way: its spinner shows, nothing more is asked.
+    expect(tab('next-bookings-tab').queryAllByTestId('loading-more', all)).toHaveLength(1);
+    await endReached('next-bookings-tab');
+    await settle();
+    expect(await futurePages()).toEqual(['2', undefined, '2']);
+    await letGo(current);
+    await until(() => expect(rows('next-bookings-tab').length).toBe(6));
+  });
+
+  test('a first load that lands after a newer reload changes nothing', async () => {
+    await backend.clearRequests();
+    // The first load's answer comes back late, and shorter than the reload's.
+    const first = backend.hold('GET', 'bookings/my_bookings', {
+      query: (q) => q.history === undefined && q.page === undefined,
+      edit: (body) => ({ ...(body as object), bookings: [] }),
+    });
+    const store = await openAppWhileLoading();
+    await arrival(first);
+    await waitFor(() => expect(screen.queryAllByTestId('loading-list', all)).toHaveLength(1));
+    await act(async () => {
+      store.dispatch(invalidateData());
+    });
+    await until(() => expect(rows('next-bookings-tab').length).toBe(3));
+    await letGo(first);
+    await settle();
+    expect(rows('next-bookings-tab').length).toBe(3);
+  });
+
+  test('an overtaken page that fails is only reported; a page that fails after the screen closed alerts nothing', async () => {
+    await openLocation();
+    await backend.fault('GET', 'bookings/my_bookings', 500);
+    const failing = backend.hold('GET', 'bookings/my_bookings', { query: (q) => q.page === 2 });
+    await endReached('next-bookings-tab');
+    await arrival(failing);
+    await pullToRefresh('next-bookings-tab');
+    await letGo(failing);
+    await settle();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(reportError).toHaveBeenCalledTimes(1);
+
+    await backend.fault('GET', 'bookings/my_bookings', 500);
+    const late = backend.hold('GET', 'bookings/my_bookings', { query: (q) => q.page === 2 });
+    await endReached('next-bookings-tab');
+    await arrival(late);
+    await act(async () => navigationRef.goBack());
+    await settle();
+    await letGo(late);
+    await settle();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('a first load that fails after the screen closed alerts nothing', async () => {
+    await backend.fault('GET', 'session_bookings/', 500);
+    const late = backend.hold('GET', 'session_bookings/');
+    await openAppWhileLoading();
+    await arrival(late);
+    // The other three tabs have drawn their lists; only the held one still loads.
+    await waitFor(() => expect(screen.queryAllByTestId('loading-list', all)).toHaveLength(1));
+    await act(async () => navigationRef.goBack());
+    await settle();
+    await letGo(late);
+    await settle();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(reportError).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['a text', 'x'],
+    ['not whole', 2.5],
+    ['zero', 0],
+    ['negative', -3],
+  ])(
+    'total_pages %s counts as one page: no end reached asks another',
+    async (_name, totalPages) => {
+      backend.answerWith(
+        'GET',
+        'bookings/my_bookings',
+        (body) => ({ ...(body as object), total_pages: totalPages }),
+        (q) => q.location_id !== undefined && q.history === undefined,
+      );
+      await openLocation();
+      expect(rows('next-bookings-tab').length).toBe(3);
+      await endReached('next-bookings-tab');
+      await endReached('next-bookings-tab');
+      await settle();
+      expect(await futurePages()).toEqual([]);
+    },
+  );
 
   test('a list of one page asks no second one', async () => {
     await openLocation();

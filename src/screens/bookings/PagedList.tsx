@@ -7,7 +7,7 @@ import type { Location } from '../../api/records';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import ScreenContainer from '../../components/ScreenContainer';
 import { alertRequestFailure } from '../../components/showAlert';
-import { useRefreshableLoader } from '../../store/RefreshableLoader';
+import { useScreenLoad } from '../../store/useScreenLoad';
 import { SPACING_M } from '../../theme';
 import ItemList from './ItemList';
 
@@ -36,20 +36,24 @@ export type PagedListProps<Item> = {
 
 const idOf = (item: unknown) => String((item as { id?: unknown }).id);
 
+/** The pages shown: their items, the last page shown, and how many the list has. */
+type Pages<Item> = { items: Item[]; page: number; totalPages: number };
+
 function pageOf<Item>(data: unknown, dataKey: string): { items: Item[]; totalPages: number } {
   const answer = (data ?? {}) as Record<string, unknown>;
   const items = answer[dataKey];
   const totalPages = Number(answer.total_pages);
   return {
     items: Array.isArray(items) ? (items as Item[]) : [],
+    // Missing or not a whole number: the list has the one page, and asks no further one.
     totalPages: Number.isInteger(totalPages) && totalPages > 0 ? totalPages : 1,
   };
 }
 
 /**
  * One location list, page by page: the first page when the list is created, the next as the
- * customer reaches its end, and the first page alone again on a pull or when another screen asks
- * every open list to reload.
+ * customer reaches its end (or at once, while the rows do not fill the list), and the first page
+ * alone again on a pull or when another screen asks every open list to reload.
  */
 export default function PagedList<Item>({
   fetchItemRequest,
@@ -61,20 +65,10 @@ export default function PagedList<Item>({
   testID,
 }: PagedListProps<Item>) {
   const location = (useRoute().params as { location: Location }).location;
-  const [items, setItems] = useState<Item[]>([]);
-  const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
-
-  // Read by the end-of-list handler between renders, so they live in refs as well.
-  const page = useRef(1);
-  const totalPages = useRef(1);
-  const firstLoading = useRef(true);
-  /** The further page in flight, if any; a reload forgets it, so its late answer is dropped. */
+  /** The further page in flight, if any; a load forgets it, so its late answer is dropped. */
   const pageInFlight = useRef<number | null>(null);
   const requests = useRef(0);
-  /** Bumped by every reload; a first load that lands after one started is not used. */
-  const reloads = useRef(0);
-  const mounted = useRef(true);
 
   const latest = useRef({ fetchItemRequest, dataKey, fetchParams, location });
   useEffect(() => {
@@ -97,94 +91,90 @@ export default function PagedList<Item>({
     return pageOf<Item>(answer.data, key);
   }, []);
 
-  const showFirstPage = useCallback((first: { items: Item[]; totalPages: number }) => {
+  // The first load and every reload: page 1 alone, which replaces every page shown. A further
+  // page still on its way belongs to the list being replaced.
+  const fetchFirstPage = useCallback(async (): Promise<Pages<Item>> => {
     pageInFlight.current = null;
     setLoadingMore(false);
-    setItems(first.items);
-    totalPages.current = first.totalPages;
-    page.current = 1;
-  }, []);
+    return { ...(await fetchPage()), page: 1 };
+  }, [fetchPage]);
 
-  // The reload: the same request as the first load; what it brings replaces every page shown.
-  const loadFirstPage = useCallback(async () => {
-    reloads.current += 1;
-    // A further page still on its way belongs to the list being replaced.
-    pageInFlight.current = null;
-    setLoadingMore(false);
-    const first = await fetchPage();
-    if (mounted.current) showFirstPage(first);
-  }, [fetchPage, showFirstPage]);
+  const {
+    data: pages,
+    setData: setPages,
+    firstLoading,
+    refreshing,
+    reload,
+    currentCheck,
+  } = useScreenLoad<Pages<Item> | null>({
+    initial: null,
+    fetch: fetchFirstPage,
+    loadOnMount: true,
+  });
 
-  const [refreshing, reload] = useRefreshableLoader(loadFirstPage);
-
+  const shown = useRef(pages);
   useEffect(() => {
-    mounted.current = true;
-    const reloadsBefore = reloads.current;
-    fetchPage()
-      .then(
-        (first) => {
-          if (mounted.current && reloads.current === reloadsBefore) showFirstPage(first);
-        },
-        (error: unknown) => {
-          if (mounted.current) alertRequestFailure(error);
-        },
-      )
-      .finally(() => {
-        firstLoading.current = false;
-        if (mounted.current) setLoading(false);
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchPage, showFirstPage]);
+    shown.current = pages;
+  });
 
   const loadMore = useCallback(async () => {
     // One page at a time, and none past the last.
-    if (firstLoading.current || pageInFlight.current !== null) return;
-    if (page.current >= totalPages.current) return;
+    const at = shown.current;
+    if (at === null || pageInFlight.current !== null) return;
+    if (at.page >= at.totalPages) return;
     const request = (requests.current += 1);
     pageInFlight.current = request;
     setLoadingMore(true);
-    const next = page.current + 1;
+    // False once the screen is gone or a load (a pull, a reload) has started since.
+    const isCurrent = currentCheck();
     try {
-      const more = await fetchPage(next);
-      if (!mounted.current || pageInFlight.current !== request) return;
-      setItems((shown) => [...shown, ...more.items]);
-      page.current = next;
+      const more = await fetchPage(at.page + 1);
+      if (!isCurrent() || pageInFlight.current !== request) return;
+      // The page counter moves one page on from the pages this one followed, never further.
+      setPages((current) =>
+        current && current.page === at.page
+          ? { ...current, items: [...current.items, ...more.items], page: at.page + 1 }
+          : current,
+      );
     } catch (error) {
-      if (!mounted.current) return;
-      // A page that a reload has overtaken is no longer the customer's concern.
-      if (pageInFlight.current === request) alertRequestFailure(error);
+      // A page that a load has overtaken, or whose screen is gone, is no longer the customer's
+      // concern.
+      if (isCurrent() && pageInFlight.current === request) alertRequestFailure(error);
       else reportFailure(error);
     } finally {
-      if (mounted.current && pageInFlight.current === request) {
+      if (isCurrent() && pageInFlight.current === request) {
         pageInFlight.current = null;
         setLoadingMore(false);
       }
     }
-  }, [fetchPage]);
+  }, [fetchPage, currentCheck, setPages]);
 
   return (
     <ScreenContainer withSafeArea={false}>
       <View style={styles.fill} testID={testID}>
-        {loading ? (
+        {firstLoading ? (
           <View style={styles.centred}>
             <LoadingIndicator testID="loading-list" />
           </View>
         ) : (
           <ItemList
             testID={testID ? `${testID}-items` : undefined}
-            items={items}
+            items={pages?.items ?? []}
             renderItem={renderItem}
             keyExtractor={keyExtractor}
             emptyText={emptyText}
             refreshing={refreshing}
             onRefresh={reload}
             onEndReached={loadMore}
+            onShort={loadMore}
             // The footer keeps its height while the spinner comes and goes: a list whose length
             // changed would report its end again at once, and a failing page would be asked for
             // over and over.
-            footer={<View style={styles.more}>{loadingMore ? <LoadingIndicator /> : null}</View>}
+            footer={
+              <View style={styles.more}>
+                {loadingMore ? <LoadingIndicator testID="loading-more" /> : null}
+              </View>
+            }
           />
         )}
       </View>

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { nextSessionUri } from '../../api/addresses';
@@ -14,7 +14,7 @@ import ScreenContainer from '../../components/ScreenContainer';
 import { formatUtcDateTime } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
-import { useRefreshableLoader } from '../../store/RefreshableLoader';
+import { useScreenLoad } from '../../store/useScreenLoad';
 import { colors, information, SPACING_M, SPACING_XS } from '../../theme';
 import {
   bookedSessions,
@@ -32,18 +32,21 @@ type Props = StackScreenProps<AppStackParamList, 'SessionBookingDetail'>;
  * reload brings a newer one.
  */
 export default function SessionBookingDetail({ navigation, route }: Props) {
-  const [record, setRecord] = useState<SessionBooking>(route.params.sessionBooking);
+  // A reload's answer replaces the record; one without it is a failed reload (answers.ts).
+  const id = route.params.sessionBooking.session_booking.id;
+  const fetch = useCallback(
+    async () => (await sessionBookingShowRequest(id)).data.session_booking,
+    [id],
+  );
+  const {
+    data: record,
+    refreshing,
+    reload,
+  } = useScreenLoad<SessionBooking>({ initial: route.params.sessionBooking, fetch });
   const companyId = sessionBookingCompanyId(record);
   const settings = useAppSelector((state) =>
     companyId === undefined ? undefined : state.companySettings[String(companyId)],
   );
-
-  const id = record.session_booking.id;
-  const load = useCallback(async () => {
-    const answer = await sessionBookingShowRequest(id);
-    setRecord(answer.data.session_booking);
-  }, [id]);
-  const [refreshing, reload] = useRefreshableLoader(load);
 
   const bookUri = canBookNextSession(settings, record) ? nextSessionUri(record) : null;
   const booked = bookedSessions(record);

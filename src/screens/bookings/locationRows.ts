@@ -7,7 +7,7 @@ export function sessionBookingRowTexts(item: SessionBooking) {
   // The last entry of the list, not the latest date.
   const last = item.bookings.at(-1);
   return {
-    title: item.bookings[0]?.service.name ?? '',
+    title: item.bookings[0]?.service?.name ?? '',
     subtitle: `${taken}/${amount}`,
     info: translate('session_booking.last_booking', {
       date: formatUtcDateTime(last?.start_time),

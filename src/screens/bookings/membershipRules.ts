@@ -71,9 +71,10 @@ export function membershipInfoLines(membership: Membership): InfoLine[] {
       value: translate('membership.no_expire'),
     });
   }
-  lines.push(
+  // An amount the backend left out (or sent as null) leaves its line out, not a crash or a blank.
+  const amounts: InfoLine[] = [
     { label: `${translate('membership.payed')}: `, value: formatCurrency(membership.payed_amount) },
     { label: `${translate('membership.total_payed')}: `, value: formatCurrency(membership.amount) },
-  );
-  return lines;
+  ];
+  return [...lines, ...amounts.filter((line) => line.value !== '')];
 }

@@ -173,6 +173,11 @@ describe('plan texts', () => {
         'Monto total: $30.000,00',
       ],
     ],
+    [
+      'with the amounts null or missing',
+      { expiry_date: null, payed_amount: null as never, amount: undefined as never },
+      ['Fecha de inicio: 01/05/2030', 'Vencimiento Sin vencimiento'],
+    ],
   ])('the information panel %s', (_name, fields, lines) => {
     const plan = { ...membership, payed_amount: 15000, amount: 30000, ...fields };
     expect(membershipInfoLines(plan).map(({ label, value }) => label + value)).toEqual(lines);

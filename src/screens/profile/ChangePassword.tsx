@@ -9,6 +9,7 @@ import { focusFirstInError } from '../../components/formFocus';
 import LabeledInput, { type LabeledInputProps } from '../../components/LabeledInput';
 import ScreenContainer from '../../components/ScreenContainer';
 import { alertRequestFailure } from '../../components/showAlert';
+import { useSubmit } from '../../components/useSubmit';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
@@ -49,11 +50,10 @@ export default function ChangePassword({ navigation }: Props) {
     newPassword: '',
     newPasswordConfirm: '',
   });
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, submit } = useSubmit();
   const [checks, setChecks] = useState(initialChangePasswordChecks);
   // The latest checks, for Enter, which leaves the field and saves in one go.
   const checksNow = useRef<ChangePasswordChecks>(initialChangePasswordChecks);
-  const busy = useRef(false);
   const currentInput = useRef<TextInput>(null);
   const newInput = useRef<TextInput>(null);
   const confirmInput = useRef<TextInput>(null);
@@ -70,31 +70,26 @@ export default function ChangePassword({ navigation }: Props) {
   const leave = (field: PasswordField) =>
     apply({ type: 'fieldLeft', field, value: passwords[field] });
 
-  async function save() {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      const answer = await passwordUpdateRequest({
-        user: {
-          pass: passwords.currentPassword,
-          new_pass: passwords.newPassword,
-          confirm_new_pass: passwords.newPasswordConfirm,
-        },
-      });
-      if (isRefusal(answer.data)) {
-        apply({ type: 'currentRefused' });
-      } else {
-        navigation.goBack();
+  const save = () =>
+    submit(async () => {
+      try {
+        const answer = await passwordUpdateRequest({
+          user: {
+            pass: passwords.currentPassword,
+            new_pass: passwords.newPassword,
+            confirm_new_pass: passwords.newPasswordConfirm,
+          },
+        });
+        if (isRefusal(answer.data)) {
+          apply({ type: 'currentRefused' });
+        } else {
+          navigation.goBack();
+        }
+      } catch (error) {
+        // What was typed stays, to be sent again.
+        alertRequestFailure(error);
       }
-    } catch (error) {
-      // What was typed stays, to be sent again.
-      alertRequestFailure(error);
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
-  }
+    });
 
   const fieldState = (field: PasswordField) => ({
     value: passwords[field],

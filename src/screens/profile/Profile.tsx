@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -18,10 +18,12 @@ import LabeledInput from '../../components/LabeledInput';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import ScreenContainer from '../../components/ScreenContainer';
 import { alertRequestFailure } from '../../components/showAlert';
+import { useSubmit } from '../../components/useSubmit';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import RemindersSwitch from './RemindersSwitch';
+import { useScreenLoad } from '../../store/useScreenLoad';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
 import {
   type CheckedProfileField,
@@ -45,46 +47,37 @@ const FAMILY_NAME = Platform.OS === 'web' ? 'family-name' : 'name';
  * address is the account's name and is only shown.
  */
 export default function Profile({ navigation }: Props) {
-  const [values, setValues] = useState<ProfileValues | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const fetch = useCallback(async (): Promise<ProfileValues> => {
+    const { user } = (await meRequest()).data;
+    return {
+      first_name: user.first_name,
+      last_name: user.last_name,
+      phone: user.phone,
+      identification_number: user.identification_number,
+      email: user.email,
+    };
+  }, []);
+  // Loaded each time the screen opens; a failed load offers to try again, never an empty form
+  // that a save would send.
+  const {
+    data: values,
+    setData: setValues,
+    firstLoading,
+    refreshing,
+    reload: retry,
+  } = useScreenLoad<ProfileValues | null>({
+    initial: null,
+    fetch,
+    loadOnMount: true,
+    reloadsWithOthers: false,
+  });
+  const loading = firstLoading || (values === null && refreshing);
+  const { busy: saving, submit } = useSubmit();
   const [checks, setChecks] = useState(initialProfileChecks);
-  const busy = useRef(false);
   const firstNameInput = useRef<TextInput>(null);
   const lastNameInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
   const identificationInput = useRef<TextInput>(null);
-
-  const load = useCallback(
-    () =>
-      meRequest().then(
-        ({ data: { user } }) => {
-          setValues({
-            first_name: user.first_name,
-            last_name: user.last_name,
-            phone: user.phone,
-            identification_number: user.identification_number,
-            email: user.email,
-          });
-          setLoading(false);
-        },
-        (error: unknown) => {
-          // The screen then offers to try again, never an empty form that a save would send.
-          alertRequestFailure(error);
-          setLoading(false);
-        },
-      ),
-    [],
-  );
-
-  useEffect(() => {
-    load();
-  }, [load]);
-
-  function retry() {
-    setLoading(true);
-    load();
-  }
 
   const change = (field: keyof ProfileValues) => (text: string) =>
     setValues((current) => (current ? { ...current, [field]: text } : current));
@@ -92,21 +85,23 @@ export default function Profile({ navigation }: Props) {
   const leave = (field: CheckedProfileField, value: string) =>
     setChecks((current) => profileChecksReducer(current, { type: 'fieldLeft', field, value }));
 
-  async function save() {
-    if (!values || busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      await updateProfileRequest(profileBody(values));
-      // The button stays busy while the screen slides away.
-      navigation.goBack();
-    } catch (error) {
-      // What was typed stays in the form, to be saved again.
-      alertRequestFailure(error);
-      busy.current = false;
-      setSaving(false);
-    }
-  }
+  const save = () => {
+    if (!values) return;
+    // The button stays busy while the screen slides away.
+    void submit(
+      async () => {
+        try {
+          await updateProfileRequest(profileBody(values));
+        } catch (error) {
+          // What was typed stays in the form, to be saved again.
+          alertRequestFailure(error);
+          throw error;
+        }
+        navigation.goBack();
+      },
+      { staysBusy: true },
+    ).catch(() => {});
+  };
 
   if (loading || !values) {
     return (
