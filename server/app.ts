@@ -18,6 +18,7 @@ import { openDatabase } from './db';
 import { devRoutes, installApiHooks } from './dev';
 import { createLimits, TooManyRequests } from './limits';
 import { type LogSink, loggerOptions } from './logger';
+import { createPageReader } from './pageReader';
 import { bookingRoutes } from './routes/bookings';
 import { signedInScope } from './routes/signedIn';
 import { signedInUserRoutes, userRoutes } from './routes/users';
@@ -97,7 +98,9 @@ export async function buildApp(
     seed(fresh, { settings, now: now() }),
   );
   if (created) app.log.info('new database created and seeded');
+  const pages = createPageReader(db, settings.dbFile);
   app.addHook('onClose', async () => {
+    await pages.close();
     db.close();
   });
 
@@ -110,6 +113,7 @@ export async function buildApp(
       return `http://localhost:${address?.port ?? settings.port}`;
     },
     limits: createLimits(db, settings, now),
+    pages,
     setClock: (at) => {
       clockShift = at === null ? 0 : at - clock();
     },

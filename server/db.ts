@@ -273,3 +273,14 @@ export function resetDatabase(db: DB, seed: (db: DB) => void): void {
     db.pragma('foreign_keys = ON');
   }
 }
+
+const preparedBy = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** A statement prepared once per connection, for the queries of every page of a list. */
+export function prepared(db: DB, sql: string): Database.Statement {
+  let statements = preparedBy.get(db);
+  if (!statements) preparedBy.set(db, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}

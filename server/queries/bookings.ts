@@ -1,6 +1,6 @@
 // The bookings table and the records around a booking: the customer's lists and one booking.
 
-import type { DB } from '../db';
+import { type DB, prepared } from '../db';
 import { BOOKING_SELECT, type BookingRow } from '../records';
 
 export type BookingListQuery = {
@@ -45,8 +45,8 @@ export function bookingListStatements(q: BookingListQuery) {
  */
 export function listBookings(db: DB, q: BookingListQuery): { rows: BookingRow[]; count: number } {
   const statements = bookingListStatements(q);
-  const { n } = db.prepare(statements.count).get(...statements.args) as { n: number };
-  const rows = db.prepare(statements.page).all(...statements.pageArgs) as BookingRow[];
+  const { n } = prepared(db, statements.count).get(...statements.args) as { n: number };
+  const rows = prepared(db, statements.page).all(...statements.pageArgs) as BookingRow[];
   return { rows, count: n };
 }
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { formatWallClock, parseWallClock, wallClockMs } from '../clock';
 import type { AppContext } from '../context';
-import { findOwnBooking, listBookings, setBookingStatus } from '../queries/bookings';
+import { findOwnBooking, setBookingStatus } from '../queries/bookings';
 import {
   companiesOfCustomer,
   findCompany,
@@ -100,7 +100,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { query } = request;
       // The app sends its clock reading; without one, the reading of the company's clock stands
       // in (of the location's company, or the usual zone of the companies for a list of all).
@@ -114,18 +114,18 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
           : parseWallClock(query.start_time);
       if (from === null) throw badRequest('start_time must read YYYY-MM-DD HH:mm');
       const { perPage, offset } = paging(ctx, query);
-      const { rows, count } = listBookings(db, {
-        userId: request.customer.id,
-        startTime: formatWallClock(from),
-        history: flagFrom(query.history),
-        locationId,
-        perPage,
-        offset,
-      });
-      return {
-        bookings: rows.map((row) => bookingRecord(row, ctx.origin())),
-        total_pages: totalPages(count, perPage),
-      };
+      const json = await ctx.pages.bookingPage(
+        {
+          userId: request.customer.id,
+          startTime: formatWallClock(from),
+          history: flagFrom(query.history),
+          locationId,
+          perPage,
+          offset,
+        },
+        ctx.origin(),
+      );
+      return reply.type('application/json; charset=utf-8').send(json);
     },
   );
 

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { contextOf } from './app';
+import { bookingPageJson } from './bookingPage';
+import { appClock, type TestApp, testApp } from './testing/testApp';
+
+// The booking lists of a server on a database file come from the page worker's own connection.
+let t: TestApp;
+let dir: string;
+
+before(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'turnora-pages-'));
+  t = await testApp({ dbFile: path.join(dir, 'pages.db') });
+});
+
+after(async () => {
+  await t.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test('the worker answers a list as the main connection reads it, writes included', async () => {
+  const grant = await t.signIn();
+  const startTime = appClock(t.clock.now);
+  const list = async (history: boolean) => {
+    const answer = await t.api('GET', 'bookings/my_bookings', {
+      token: grant.token,
+      query: { history: String(history), start_time: startTime, per_page: '100' },
+    });
+    assert.equal(answer.statusCode, 200);
+    assert.match(String(answer.headers['content-type']), /^application\/json/);
+    return answer.body;
+  };
+  const inProcess = (history: boolean) =>
+    bookingPageJson(
+      t.db(),
+      {
+        userId: grant.user.id as number,
+        startTime: `${startTime.replace(' ', 'T')}:00Z`,
+        history,
+        locationId: null,
+        perPage: 100,
+        offset: 0,
+      },
+      contextOf(t.app).origin(),
+    );
+
+  for (const history of [false, true]) assert.equal(await list(history), inProcess(history));
+
+  // A write of the main connection is in the very next page the worker reads.
+  const [first] = JSON.parse(await list(false)).bookings as { id: number; status_id: number }[];
+  assert.ok(first);
+  const changed = first.status_id === 2 ? 1 : 2;
+  t.db().prepare('UPDATE bookings SET status_id = ? WHERE id = ?').run(changed, first.id);
+  const [again] = JSON.parse(await list(false)).bookings as { id: number; status_id: number }[];
+  assert.deepEqual([again!.id, again!.status_id], [first.id, changed]);
+});
+
+test('closing the server ends the worker: no page is read after it', async () => {
+  const { pages } = contextOf(t.app);
+  await pages.close();
+  await assert.rejects(
+    pages.bookingPage(
+      {
+        userId: 1,
+        startTime: '2025-01-01T00:00:00Z',
+        history: true,
+        locationId: null,
+        perPage: 1,
+        offset: 0,
+      },
+      'http://localhost',
+    ),
+    /closed/,
+  );
+});
