@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { journey, resetBackend } from './harness';
 import { signInAsSeed } from './session';
-import { clearRequestLog, described, dismissAlert, fault, quietLog, settled } from './steps';
+import {
+  clearRequestLog,
+  described,
+  dismissAlert,
+  fault,
+  quietLog,
+  settled,
+  statusText,
+} from './steps';
 
 fs.mkdirSync('shots', { recursive: true });
 
@@ -42,10 +50,6 @@ async function shownButtons(page: Page) {
   for (const id of ids) if ((await page.getByTestId(id).count()) > 0) shown.push(id);
   return shown;
 }
-
-/** The status row's value, without the name that screen readers are given before it. */
-const statusText = async (page: Page) =>
-  (await page.getByTestId('booking-status').innerText()).replace(/^Estado:\s*/, '').trim();
 
 /** The requests, counted by kind, with the booking's own path written as bookings/:id. */
 function counted(log: Awaited<ReturnType<typeof quietLog>>) {

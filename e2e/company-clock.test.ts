@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL, journey, PHONE, resetBackend } from './harness';
 import { signInAsSeed } from './session';
-import { clearRequestLog, quietLog, settled } from './steps';
+import { clearRequestLog, quietLog, settled, statusText } from './steps';
 
 /** Monday 11 January 2027, 09:00 in Santiago (UTC-3 in summer): the seed is laid out from here. */
 const SEEDED_AT = '2027-01-11T12:00:00Z';
@@ -58,7 +58,7 @@ journey(
       await clearRequestLog();
       await phone.getByTestId('cancel-button').click();
       await phone.getByTestId('cancel-button').waitFor({ state: 'detached' });
-      assert.equal(await phone.getByTestId('booking-status').innerText(), 'Cancelada');
+      assert.equal(await statusText(phone), 'Cancelada');
       const change = (await quietLog()).find(
         (entry) => entry.endpoint === 'bookings/change_booking_status',
       );

@@ -13,7 +13,10 @@ journey(
     await page.getByTestId('home-screen').waitFor();
 
     assert.equal(document?.headers()['cache-control'], 'no-cache');
-    const src = await page.locator('script[src*="/_expo/static/js/"]').first().getAttribute('src');
+    const src = await page
+      .locator('script[src*="/_expo/static/js/web/index-"]')
+      .first()
+      .getAttribute('src');
     assert.ok(src, 'the page names its script');
     const script = answers.find((answer) => new URL(answer.url()).pathname === src);
     assert.ok(script, `the script ${src} was loaded`);

@@ -200,3 +200,7 @@ export async function eventually(check: () => Promise<boolean>, ms = 10000) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** The booking detail's status, without the name that screen readers are given before it. */
+export const statusText = async (page: Page) =>
+  (await page.getByTestId('booking-status').innerText()).replace(/^Estado:\s*/, '').trim();

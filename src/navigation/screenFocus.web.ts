@@ -97,10 +97,17 @@ let looking: ReturnType<typeof setTimeout> | undefined;
 // Set while a screen closes: the focus then goes back to its opener rather than to a heading.
 let closing = false;
 
-/** Called as a screen comes in above the one showing: what has the focus now opened it. */
+// The control that had the focus when its screen was covered. The navigator hides the screen
+// beneath (which blurs that control) before it says that the new screen has come in.
+let coveredFocus: { element: HTMLElement; at: number } | undefined;
+
+/** Called as a screen comes in above the one showing: what had the focus opened it. */
 export function noteScreenOpening(): void {
   closing = false;
-  const active = document.activeElement;
+  const covered =
+    coveredFocus && Date.now() - coveredFocus.at < SHOWN_WITHIN_MS ? coveredFocus.element : null;
+  coveredFocus = undefined;
+  const active = covered ?? document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) {
     openers.push(describeOpener(active));
     // A stack cleared without closing its screens one by one (a sign-out) leaves its openers.
@@ -174,6 +181,10 @@ function syncInert() {
   }
   for (const element of document.querySelectorAll<HTMLElement>('[aria-hidden="true"]')) {
     if (!madeInert.has(element) && element.querySelector(SCREEN)) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && element.contains(active)) {
+        coveredFocus = { element: active, at: Date.now() };
+      }
       element.inert = true;
       madeInert.add(element);
     }

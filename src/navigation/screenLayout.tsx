@@ -55,10 +55,12 @@ export const screenFocusListeners = ({
   focus: () => {
     const state = navigation.getState();
     const depth = state.routes.findIndex((entry) => entry.key === route.key);
-    const before = shownDepth.get(state.key);
+    // A stack whose first screen came in with the stack itself may not have said so (the
+    // signed-in side is drawn once its code has loaded): it was at its first screen.
+    const before = shownDepth.get(state.key) ?? 0;
     shownDepth.set(state.key, depth);
-    if (before !== undefined && depth > before) noteScreenOpening();
-    if (before !== undefined && depth < before) noteScreenClosing();
+    if (depth > before) noteScreenOpening();
+    if (depth < before) noteScreenClosing();
     focusShownScreen();
   },
   transitionEnd: () => focusShownScreen(),

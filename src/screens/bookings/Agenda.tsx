@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
@@ -44,6 +44,9 @@ export default function Agenda() {
     ]);
     return { companies: companiesAnswer.data.companies, bookings: bookingsAnswer.data.bookings };
   }, []);
+  // What a load brought is kept, and reminded of, once it has been drawn: an answer the screen
+  // could not draw is never kept to be drawn again at the next start.
+  const drawing = useRef<AgendaData | null>(null);
   const { data, firstLoading, refreshing, reload, refresh } = useScreenLoad<AgendaData | null>({
     initial: initial && { companies: initial.companies, bookings: initial.bookings },
     fetch,
@@ -51,11 +54,16 @@ export default function Agenda() {
     onLoaded: (loaded) => {
       if (!loaded) return;
       dispatch(setCompanySettings(loaded.companies));
-      keep(loaded.companies, loaded.bookings);
-      void syncReminders(loaded.bookings);
+      drawing.current = loaded;
     },
     onFailure: takenOffline,
   });
+  useEffect(() => {
+    if (data === null || drawing.current !== data) return;
+    drawing.current = null;
+    keep(data.companies, data.bookings);
+    void syncReminders(data.bookings);
+  }, [data, keep]);
   useAgendaRefresh(refresh, offline);
   const spinner = firstLoading && initial === null;
   const companies = data?.companies ?? [];
