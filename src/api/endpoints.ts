@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
-import { client, refreshUrl } from './client';
+import { withClient } from './http';
+import { refreshUrl } from './paths';
 import type {
   Booking,
   Company,
@@ -21,9 +22,12 @@ import type {
 type Answer<T> = Promise<AxiosResponse<T>>;
 type Query = Record<string, string | number | boolean>;
 
-const get = <T>(path: string, params?: Query): Answer<T> => client.get<T>(path, { params });
-const post = <T>(path: string, body: unknown): Answer<T> => client.post<T>(path, body);
-const put = <T>(path: string, body: unknown): Answer<T> => client.put<T>(path, body);
+const get = <T>(path: string, params?: Query): Answer<T> =>
+  withClient((http) => http.get<T>(path, { params }));
+const post = <T>(path: string, body: unknown): Answer<T> =>
+  withClient((http) => http.post<T>(path, body));
+const put = <T>(path: string, body: unknown): Answer<T> =>
+  withClient((http) => http.put<T>(path, body));
 
 export type RegistrationBody = {
   user: {
@@ -116,4 +120,6 @@ export const OAuthRequest = (body: OAuthBody) => post<SessionGrant[]>('/users/oa
  * from the refresh handling so a refused refresh never starts another one.
  */
 export const refreshTokenRequest = () =>
-  client.post<SessionGrant[] | Refusal>(refreshUrl, {}, { skipAuthRefresh: true });
+  withClient((http) =>
+    http.post<SessionGrant[] | Refusal>(refreshUrl, {}, { skipAuthRefresh: true }),
+  );

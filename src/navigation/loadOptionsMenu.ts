@@ -3,3 +3,6 @@
 export const loadOptionsMenu = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   Promise.resolve(require('./OptionsMenu') as typeof import('./OptionsMenu'));
+
+/** Nothing to fetch on a phone: the menu is set up when it first opens. */
+export function prefetchOptionsMenu(): void {}
