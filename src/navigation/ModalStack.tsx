@@ -1,8 +1,8 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import AppStack from './AppStack';
-import { loadOptionsMenu, prefetchOptionsMenu } from './loadOptionsMenu';
+import { loadedOptionsMenu, loadOptionsMenu, prefetchOptionsMenu } from './loadOptionsMenu';
 import type { ModalStackParamList } from './types';
 
 const Stack = createStackNavigator<ModalStackParamList>();
@@ -12,6 +12,11 @@ const Stack = createStackNavigator<ModalStackParamList>();
 const OptionsMenu = lazy(loadOptionsMenu);
 
 function Options(props: StackScreenProps<ModalStackParamList, 'Options'>) {
+  // Once the menu's code is there it is drawn at once: the lazy component would first draw
+  // nothing, and React holds back what it reveals after that for up to 300 ms. The choice is made
+  // once per opening, so the menu is never drawn anew while open.
+  const [Loaded] = useState(() => loadedOptionsMenu()?.default);
+  if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense fallback={null}>
       <OptionsMenu {...props} />
