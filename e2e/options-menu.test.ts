@@ -45,8 +45,13 @@ journey(
       clip: { x: 0, y: 0, width: 390, height: 120 },
     });
 
-    // The sheet comes in a file of its own, fetched when the menu first opens.
-    const firstLoad = [...scripts];
+    // The sheet comes in a file of its own, not one of the first page's: it is fetched after the
+    // first paint (once the signed-in side has drawn, or at the latest when the menu first opens).
+    const page0 = await (await fetch(new URL('/', page.url()))).text();
+    const firstLoad = [...page0.matchAll(/<script[^>]+src="([^"]+)"/g)].map(
+      (match) => new URL(match[1]!, page.url()).href,
+    );
+    assert.ok(firstLoad.length > 0, 'the first page names its scripts');
     await openMenu(page);
     const menuScripts = scripts.filter((url) => !firstLoad.includes(url));
     assert.ok(menuScripts.length > 0, 'the menu loads its own script');

@@ -2,11 +2,11 @@ import { create, type InternalAxiosRequestConfig } from 'axios';
 
 import { BASE_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { getAccessToken, getRefreshToken, getUser, tokenWritesSettled } from './credentialStore';
+import { refreshUrl } from './paths';
 
 export const API_PATH = '/api/app/kalvo_app';
 
-/** The path of the token refresh, compared as written before it is joined to the base URL. */
-export const refreshUrl = '/users/refresh_token';
+export { refreshUrl };
 
 export class NoStoredUserError extends Error {
   constructor() {

@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
 import { type AnswerShape, checkedBody } from './answers';
-import { client, refreshUrl } from './client';
+import { withClient } from './http';
+import { refreshUrl } from './paths';
 import type {
   Booking,
   Company,
@@ -23,8 +24,12 @@ import type {
 type Answer<T> = Promise<AxiosResponse<T>>;
 type Query = Record<string, string | number | boolean>;
 
-const get = <T>(path: string, params?: Query): Answer<T> => client.get<T>(path, { params });
-const post = <T>(path: string, body: unknown): Answer<T> => client.post<T>(path, body);
+const get = <T>(path: string, params?: Query): Answer<T> =>
+  withClient((http) => http.get<T>(path, { params }));
+const post = <T>(path: string, body: unknown): Answer<T> =>
+  withClient((http) => http.post<T>(path, body));
+const put = <T>(path: string, body: unknown): Answer<T> =>
+  withClient((http) => http.put<T>(path, body));
 
 /** The answer, its body checked for `shape`; `endpoint` names it in reports (no ids, no query). */
 const checked =
@@ -33,7 +38,6 @@ const checked =
     answer.data = checkedBody(endpoint, shape, answer.data) as T;
     return answer;
   };
-const put = <T>(path: string, body: unknown): Answer<T> => client.put<T>(path, body);
 
 export type RegistrationBody = {
   user: {
@@ -146,4 +150,6 @@ export const OAuthRequest = (body: OAuthBody) =>
  * from the refresh handling so a refused refresh never starts another one.
  */
 export const refreshTokenRequest = () =>
-  client.post<SessionGrant[] | Refusal>(refreshUrl, {}, { skipAuthRefresh: true });
+  withClient((http) =>
+    http.post<SessionGrant[] | Refusal>(refreshUrl, {}, { skipAuthRefresh: true }),
+  );

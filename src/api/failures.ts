@@ -1,7 +1,17 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { logDevice } from '../platform/deviceLog';
 import { reportError } from '../platform/errorReporting';
+
+// As axios tells its own errors apart; read here without axios, which the browser fetches only
+// when the first request is sent (see http.web.ts).
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /** What a screen may know about a failed call: the HTTP status and body, when an answer came. */
 export type Failure = {

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { configRequest } from '../api/client';
+import { configRequest } from '../api/http';
 import { AlertHost } from '../components/showAlert';
 import { BASE_URL, GOOGLE_WEB_CLIENT_ID } from '../config';
 import { initLocalization } from '../locale';

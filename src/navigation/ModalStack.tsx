@@ -1,17 +1,22 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import AppStack from './AppStack';
-import { loadOptionsMenu } from './loadOptionsMenu';
+import { loadedOptionsMenu, loadOptionsMenu, prefetchOptionsMenu } from './loadOptionsMenu';
 import type { ModalStackParamList } from './types';
 
 const Stack = createStackNavigator<ModalStackParamList>();
 
-// The menu is loaded the first time it opens (in the browser, a file of its own), and nothing is
-// drawn over the screen until it is there.
+// The menu is set up the first time it opens (in the browser it is a file of its own, fetched
+// once this side has drawn), and nothing is drawn over the screen until it is there.
 const OptionsMenu = lazy(loadOptionsMenu);
 
 function Options(props: StackScreenProps<ModalStackParamList, 'Options'>) {
+  // Once the menu's code is there it is drawn at once: the lazy component would first draw
+  // nothing, and React holds back what it reveals after that for up to 300 ms. The choice is made
+  // once per opening, so the menu is never drawn anew while open.
+  const [Loaded] = useState(() => loadedOptionsMenu()?.default);
+  if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense fallback={null}>
       <OptionsMenu {...props} />
@@ -21,6 +26,7 @@ function Options(props: StackScreenProps<ModalStackParamList, 'Options'>) {
 
 // The options menu opens on a transparent card, so the current screen stays visible beneath it.
 export default function ModalStack() {
+  useEffect(prefetchOptionsMenu, []);
   return (
     <Stack.Navigator
       initialRouteName="App"

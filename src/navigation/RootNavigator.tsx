@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
-import { installTokenRefresh } from '../api/tokenRefresh';
+import { installTokenRefresh, prefetchHttpClient } from '../api/http';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import AuthStack from './AuthStack';
@@ -25,6 +25,9 @@ export default function RootNavigator() {
   useEffect(() => {
     hideSplashScreen();
   }, []);
+
+  // The browser fetches the HTTP client once the first screen has drawn.
+  useEffect(prefetchHttpClient, []);
 
   // While a visitor reads the welcome or sign-in screen, the signed-in side is fetched.
   useEffect(() => {

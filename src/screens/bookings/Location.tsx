@@ -8,7 +8,7 @@ import type { LocationProps } from './LocationTabs';
 
 const LocationTabs = lazy(loadLocationTabs);
 
-/** The route of one location: its four tabs, which the browser fetches when first opened. */
+/** The route of one location: its four tabs. */
 export default function Location(props: LocationProps) {
   return (
     <View style={[styles.screen, bounded]} testID="location-screen">
