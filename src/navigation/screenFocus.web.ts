@@ -97,15 +97,19 @@ let looking: ReturnType<typeof setTimeout> | undefined;
 // Set while a screen closes: the focus then goes back to its opener rather than to a heading.
 let closing = false;
 
-// The control that had the focus when its screen was covered. The navigator hides the screen
-// beneath (which blurs that control) before it says that the new screen has come in.
+// The control that had the focus when its screen was covered. The navigator may hide the screen
+// beneath (which blurs that control) before it says that the new screen has come in, or after.
 let coveredFocus: { element: HTMLElement; at: number } | undefined;
 
 /** Called as a screen comes in above the one showing: what had the focus opened it. */
 export function noteScreenOpening(): void {
   closing = false;
   const covered =
-    coveredFocus && Date.now() - coveredFocus.at < SHOWN_WITHIN_MS ? coveredFocus.element : null;
+    coveredFocus &&
+    Date.now() - coveredFocus.at < SHOWN_WITHIN_MS &&
+    coveredFocus.element.isConnected
+      ? coveredFocus.element
+      : null;
   coveredFocus = undefined;
   const active = covered ?? document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) {
@@ -182,7 +186,16 @@ function syncInert() {
   for (const element of document.querySelectorAll<HTMLElement>('[aria-hidden="true"]')) {
     if (!madeInert.has(element) && element.querySelector(SCREEN)) {
       const active = document.activeElement;
-      if (active instanceof HTMLElement && element.contains(active)) {
+      // Hidden after the opening was told, the opener is already noted; and a screen that is
+      // closing opens nothing. Noted all the same, it would pass for the opener of the next
+      // screen opened soon after (the welcome screen's button, gone since the sign-in, for a
+      // booking opened from the agenda at once).
+      if (
+        active instanceof HTMLElement &&
+        element.contains(active) &&
+        !closing &&
+        openers[openers.length - 1]?.element !== active
+      ) {
         coveredFocus = { element: active, at: Date.now() };
       }
       element.inert = true;
