@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { client } from '../api/client';
 import { customer, grantFor } from '../api/testing/fixtures';
-import { settle } from '../navigation/appTestTree';
+import { settle } from '../testing/appTestTree';
 import { navigationRef } from '../navigation/navigationRef';
 import { keyValueStore } from '../platform/keyValueStore';
 import { logout, signIn } from '../store/actions';

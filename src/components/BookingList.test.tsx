@@ -63,7 +63,13 @@ function renderList(data: Booking[]) {
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Agenda">
-          {() => <BookingList data={data} emptyText="No tienes ninguna reserva futura" />}
+          {({ navigation }: StackScreenProps<AppStackParamList, 'Agenda'>) => (
+            <BookingList
+              data={data}
+              emptyText="No tienes ninguna reserva futura"
+              onPressBooking={(booking) => navigation.navigate('Booking', { booking })}
+            />
+          )}
         </Stack.Screen>
         <Stack.Screen name="Booking" component={Opened} />
       </Stack.Navigator>

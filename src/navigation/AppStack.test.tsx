@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appStack, type AppRoute, openApp, settle } from './appTestTree';
+import { appStack, type AppRoute, openApp, settle } from '../testing/appTestTree';
 import { navigationRef } from './navigationRef';
 import { bookingActions } from '../screens/bookings/bookingActions';
 import { reportError } from '../platform/errorReporting';

@@ -7,7 +7,7 @@ import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
 import { type Backend, startBackend } from '../api/testing/backend';
 import { company, location } from '../api/testing/fixtures';
 import { createAppStore } from '../store/createAppStore';
-import { appStackNames, type AppRoute, modalStack, openApp, settle } from './appTestTree';
+import { appStackNames, type AppRoute, modalStack, openApp, settle } from '../testing/appTestTree';
 import { sheetMotion } from './sheetMotion';
 
 // The screens under the menu load their data as they open.

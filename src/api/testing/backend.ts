@@ -3,8 +3,8 @@ import type { AxiosAdapter } from 'axios';
 
 import { type RunningServer, spawnServer } from '../../../server/testing/spawnServer';
 import { API_PATH, client, configRequest } from '../client';
-import { loginAndStoreKeys } from '../credentialStore';
 import { sessionRequest } from '../endpoints';
+import { loginAndStoreKeys } from '../../store/session';
 
 export const SEED_EMAIL = 'cliente@example.com';
 export const SEED_PASSWORD = 'Turnora2024';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { forgottenPasswordRequest } from '../../api/endpoints';
 import { translate } from '../../locale';
-import { settle } from '../../navigation/appTestTree';
+import { settle } from '../../testing/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
+import { authStack, backendForTests, inScreen, openAuth } from '../../testing/authTestTree';
 import { codeParams } from './codeParams';
 
 const EMAIL = 'matias.soto@example.com';

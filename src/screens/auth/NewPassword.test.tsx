@@ -5,8 +5,8 @@ import { translate } from '../../locale';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
 import { secureKeyStore } from '../../platform/secureKeyStore';
-import { agendaSettled } from '../../navigation/appTestTree';
-import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
+import { agendaSettled } from '../../testing/appTestTree';
+import { authStack, backendForTests, inScreen, openAuth } from '../../testing/authTestTree';
 import { codeParams } from './codeParams';
 
 const EMAIL = 'matias.soto@example.com';

@@ -2,18 +2,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 
-import { signInFromScreen } from '../../api/credentialStore';
 import { forgottenPasswordSetRequest, sessionRequest } from '../../api/endpoints';
 import ActionButton from '../../components/ActionButton';
 import { focusFirstInError } from '../../components/formFocus';
 import AuthLayout from '../../components/AuthLayout';
 import LabeledInput from '../../components/LabeledInput';
-import { showRequestAlert } from '../../components/showAlert';
 import { useSubmit } from '../../components/useSubmit';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useAppDispatch } from '../../store/hooks';
+import { signInFromScreen } from '../../store/session';
 import { MarginStyle } from '../../theme';
+import { showRequestAlert } from '../requestAlert';
 import { checkPasswords, initialPasswordForms, newPasswordDisabled } from './newPasswordRules';
 
 type Props = StackScreenProps<AuthStackParamList, 'NewPassword'>;

@@ -2,11 +2,11 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 
 import { SEED_EMAIL } from '../../api/testing/backend';
 import { translate } from '../../locale';
-import { settle } from '../../navigation/appTestTree';
+import { settle } from '../../testing/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
+import { authStack, backendForTests, inScreen, openAuth } from '../../testing/authTestTree';
 import { codeParams } from './codeParams';
 
 const running = backendForTests();

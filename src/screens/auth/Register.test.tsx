@@ -3,11 +3,11 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { client } from '../../api/client';
 import { SEED_EMAIL } from '../../api/testing/backend';
 import { translate } from '../../locale';
-import { settle } from '../../navigation/appTestTree';
+import { settle } from '../../testing/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
+import { authStack, backendForTests, inScreen, openAuth } from '../../testing/authTestTree';
 
 const UNVERIFIED_EMAIL = 'valentina.munoz@example.com';
 

@@ -12,7 +12,7 @@ import { Platform } from 'react-native';
 import { type Backend, SEED_EMAIL, SEED_PASSWORD, startBackend } from '../../api/testing/backend';
 import { AppTree } from '../../app/App';
 import { translate } from '../../locale';
-import { agendaSettled, settle } from '../../navigation/appTestTree';
+import { agendaSettled, settle } from '../../testing/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { logDevice } from '../../platform/deviceLog';

@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, type TextInput, View } from 'react-native';
 
-import { signInFromScreen } from '../../api/credentialStore';
 import {
   forgottenPasswordRequest,
   OAuthRequest,
@@ -25,6 +24,7 @@ import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { socialSignIn } from '../../platform/socialSignIn';
 import { useAppDispatch } from '../../store/hooks';
+import { signInFromScreen } from '../../store/session';
 import { colors, ContainerStyle, MarginStyle, SPACING_L, SPACING_S, SPACING_XL } from '../../theme';
 import { codeParams } from './codeParams';
 import ProviderSignInButton from './ProviderSignInButton';

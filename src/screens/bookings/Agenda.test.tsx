@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type Backend, startBackend } from '../../api/testing/backend';
 import { customer } from '../../api/testing/fixtures';
-import { openApp, settle } from '../../navigation/appTestTree';
+import { openApp, settle } from '../../testing/appTestTree';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
 import { invalidateData, logout } from '../../store/actions';

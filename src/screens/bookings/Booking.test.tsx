@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Booking } from '../../api/records';
 import { booking } from '../../api/testing/fixtures';
-import { openApp } from '../../navigation/appTestTree';
+import { openApp } from '../../testing/appTestTree';
 import { openExternalLink } from '../../platform/externalLinks';
 
 const open = (changes: Partial<Booking>) =>

@@ -9,7 +9,7 @@ import {
 } from '../../api/testing/backend';
 import { customer } from '../../api/testing/fixtures';
 import { AppTree } from '../../app/App';
-import { openApp, settle } from '../../navigation/appTestTree';
+import { openApp, settle } from '../../testing/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { invalidateData } from '../../store/actions';

@@ -6,9 +6,9 @@ import { reportFailure } from '../../api/failures';
 import type { Location } from '../../api/records';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import ScreenContainer from '../../components/ScreenContainer';
-import { alertRequestFailure } from '../../components/showAlert';
-import { useScreenLoad } from '../../store/useScreenLoad';
 import { SPACING_M } from '../../theme';
+import { useScreenLoad } from '../useScreenLoad';
+import { alertRequestFailure } from '../requestAlert';
 import ItemList from './ItemList';
 
 type QueryValue = string | number | boolean;

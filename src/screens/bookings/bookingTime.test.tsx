@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Booking, CompanySettings } from '../../api/records';
 import { booking, company } from '../../api/testing/fixtures';
 import { translate } from '../../locale';
-import { appStack, openApp, settle } from '../../navigation/appTestTree';
+import { appStack, openApp, settle } from '../../testing/appTestTree';
 import { showAlert } from '../../platform/alert';
 import { addToCalendar } from '../../platform/calendar';
 import { setCompanySettings } from '../../store/actions';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Company, Membership, SessionBooking } from '../../api/records';
 import { type Backend, startBackend } from '../../api/testing/backend';
 import { booking, company, membership } from '../../api/testing/fixtures';
-import { appStack, kebab, openApp, settle } from '../../navigation/appTestTree';
+import { appStack, kebab, openApp, settle } from '../../testing/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { setCompanySettings } from '../../store/actions';

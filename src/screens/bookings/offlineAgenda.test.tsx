@@ -6,7 +6,7 @@ import type { Booking, Company } from '../../api/records';
 import { type Backend, startBackend } from '../../api/testing/backend';
 import { customer } from '../../api/testing/fixtures';
 import { localNowText } from '../../locale';
-import { openApp, settle } from '../../navigation/appTestTree';
+import { openApp, settle } from '../../testing/appTestTree';
 import { showAlert } from '../../platform/alert';
 import * as networkStatus from '../../platform/networkStatus';
 import { invalidateData } from '../../store/actions';

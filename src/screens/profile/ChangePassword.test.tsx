@@ -5,11 +5,17 @@ import { sessionRequest } from '../../api/endpoints';
 import { statusOf } from '../../api/failures';
 import { EMAIL_INPUT_READY_MS } from '../../components/EmailInput';
 import { translate } from '../../locale';
-import { appStackNames, settle } from '../../navigation/appTestTree';
+import { appStackNames, settle } from '../../testing/appTestTree';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { backendForTests } from '../auth/authTestTree';
-import { CAMILA, inScreen, MATIAS, openSignedIn, SEED_PASSWORD } from './profileTestTree';
+import { backendForTests } from '../../testing/authTestTree';
+import {
+  CAMILA,
+  inScreen,
+  MATIAS,
+  openSignedIn,
+  SEED_PASSWORD,
+} from '../../testing/profileTestTree';
 
 const BAD_REQUEST = [translate('error.bad_request.title'), translate('error.bad_request.message')];
 const INCORRECT = translate('error.password.incorrect');

@@ -8,11 +8,11 @@ import ActionButton from '../../components/ActionButton';
 import { focusFirstInError } from '../../components/formFocus';
 import LabeledInput, { type LabeledInputProps } from '../../components/LabeledInput';
 import ScreenContainer from '../../components/ScreenContainer';
-import { alertRequestFailure } from '../../components/showAlert';
 import { useSubmit } from '../../components/useSubmit';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
+import { alertRequestFailure } from '../requestAlert';
 import {
   type ChangePasswordChecks,
   type ChangePasswordEvent,

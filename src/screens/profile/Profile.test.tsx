@@ -4,11 +4,11 @@ import { client } from '../../api/client';
 import { meRequest } from '../../api/endpoints';
 import { EMAIL_INPUT_READY_MS } from '../../components/EmailInput';
 import { translate } from '../../locale';
-import { appStackNames, settle } from '../../navigation/appTestTree';
+import { appStackNames, settle } from '../../testing/appTestTree';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { backendForTests } from '../auth/authTestTree';
-import { CAMILA, inScreen, MATIAS, openSignedIn } from './profileTestTree';
+import { backendForTests } from '../../testing/authTestTree';
+import { CAMILA, inScreen, MATIAS, openSignedIn } from '../../testing/profileTestTree';
 
 const BAD_REQUEST = [translate('error.bad_request.title'), translate('error.bad_request.message')];
 const REQUIRED = translate('error.required');

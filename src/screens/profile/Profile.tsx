@@ -17,14 +17,14 @@ import IdentificationNumberInput from '../../components/IdentificationNumberInpu
 import LabeledInput from '../../components/LabeledInput';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import ScreenContainer from '../../components/ScreenContainer';
-import { alertRequestFailure } from '../../components/showAlert';
 import { useSubmit } from '../../components/useSubmit';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import RemindersSwitch from './RemindersSwitch';
-import { useScreenLoad } from '../../store/useScreenLoad';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
+import { useScreenLoad } from '../useScreenLoad';
+import { alertRequestFailure } from '../requestAlert';
 import {
   type CheckedProfileField,
   initialProfileChecks,

@@ -1,14 +1,14 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { logoutAndDeleteKeys } from '../../api/credentialStore';
 import { translate } from '../../locale';
 import { showAlert } from '../../platform/alert';
 import { keyValueStore } from '../../platform/keyValueStore';
 import * as phoneReminders from '../../platform/reminders';
 import { reminderPlan } from '../../store/reminderPlan';
 import { syncReminders } from '../../store/reminders';
-import { backendForTests } from '../auth/authTestTree';
-import { CAMILA, inScreen, openSignedIn } from './profileTestTree';
+import { logoutAndDeleteKeys } from '../../store/session';
+import { backendForTests } from '../../testing/authTestTree';
+import { CAMILA, inScreen, openSignedIn } from '../../testing/profileTestTree';
 
 backendForTests();
 

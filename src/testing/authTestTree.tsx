@@ -3,15 +3,15 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { client } from '../../api/client';
-import { EMAIL_INPUT_READY_MS } from '../../components/EmailInput';
-import { type Backend, startBackend } from '../../api/testing/backend';
-import { AppTree } from '../../app/App';
-import { kebab, settle } from '../../navigation/appTestTree';
-import { navigationRef } from '../../navigation/navigationRef';
-import type { AuthStackParamList } from '../../navigation/types';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { type AppStore, createAppStore } from '../../store/createAppStore';
+import { client } from '../api/client';
+import { EMAIL_INPUT_READY_MS } from '../components/EmailInput';
+import { type Backend, startBackend } from '../api/testing/backend';
+import { AppTree } from '../app/App';
+import { kebab, settle } from './appTestTree';
+import { navigationRef } from '../navigation/navigationRef';
+import type { AuthStackParamList } from '../navigation/types';
+import { keyValueStore } from '../platform/keyValueStore';
+import { type AppStore, createAppStore } from '../store/createAppStore';
 
 type AuthRoute = {
   [Name in keyof AuthStackParamList]: { name: Name; params?: AuthStackParamList[Name] };

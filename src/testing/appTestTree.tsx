@@ -5,9 +5,9 @@ import { customer } from '../api/testing/fixtures';
 import { AppTree } from '../app/App';
 import { keyValueStore } from '../platform/keyValueStore';
 import { type AppStore, createAppStore } from '../store/createAppStore';
-import { navigationRef } from './navigationRef';
-import { settle } from './settle';
-import type { AppStackParamList } from './types';
+import { navigationRef } from '../navigation/navigationRef';
+import { settle } from '../navigation/settle';
+import type { AppStackParamList } from '../navigation/types';
 
 export type AppRoute = {
   [Name in keyof AppStackParamList]: { name: Name; params?: AppStackParamList[Name] };

@@ -8,8 +8,8 @@ import { translate } from '../locale';
 import { showAlert } from '../platform/alert';
 import { settle } from '../navigation/settle';
 import { reportError } from '../platform/errorReporting';
-import { invalidateData } from './actions';
-import { type AppStore, createAppStore } from './createAppStore';
+import { invalidateData } from '../store/actions';
+import { type AppStore, createAppStore } from '../store/createAppStore';
 import { useRefreshableLoader } from './RefreshableLoader';
 
 type Params = { invalidate?: boolean } | undefined;

@@ -1,14 +1,14 @@
 // For the profile screens' tests: the real app tree, signed in against the local backend.
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { loginAndStoreKeys } from '../../api/credentialStore';
-import { sessionRequest } from '../../api/endpoints';
-import { AppTree } from '../../app/App';
-import { EMAIL_INPUT_READY_MS } from '../../components/EmailInput';
-import { kebab, settle } from '../../navigation/appTestTree';
-import { navigationRef } from '../../navigation/navigationRef';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { createAppStore } from '../../store/createAppStore';
+import { sessionRequest } from '../api/endpoints';
+import { AppTree } from '../app/App';
+import { EMAIL_INPUT_READY_MS } from '../components/EmailInput';
+import { kebab, settle } from './appTestTree';
+import { navigationRef } from '../navigation/navigationRef';
+import { keyValueStore } from '../platform/keyValueStore';
+import { createAppStore } from '../store/createAppStore';
+import { loginAndStoreKeys } from '../store/session';
 
 /** The seed customer, with a phone and an identification number. */
 export const CAMILA = 'cliente@example.com';
