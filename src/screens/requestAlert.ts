@@ -9,7 +9,7 @@ export function showRequestAlert(): void {
 }
 
 /** A request that failed: reported (by method, path and status only), and the customer told. */
-export function alertRequestFailure(error: unknown): void {
+export function reportAndAlertFailure(error: unknown): void {
   reportFailure(error);
   showRequestAlert();
 }

@@ -20,11 +20,11 @@ export async function loginAndStoreKeys(dispatch: Dispatch, answer: GrantAnswer)
 }
 
 /**
- * A sign-in from a screen. The signed-in side shows at once, as with `loginAndStoreKeys`; when a
- * token cannot be written the sign-in is undone and this fails, so the screen can say so, rather
- * than leave the customer on a signed-in side whose every request is refused.
+ * Signs in, and undoes the sign-in when a token cannot be written. The signed-in side shows at
+ * once, as with `loginAndStoreKeys`; a failed write signs out again and this fails, so the screen
+ * can say so, rather than leave the customer on a signed-in side whose every request is refused.
  */
-export async function signInFromScreen(dispatch: Dispatch, answer: GrantAnswer): Promise<void> {
+export async function signInOrUndo(dispatch: Dispatch, answer: GrantAnswer): Promise<void> {
   try {
     await loginAndStoreKeys(dispatch, answer);
   } catch (error) {

@@ -20,7 +20,7 @@ import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { colors, MarginStyle, ROBOTO_REGULAR, SPACING_M, SPACING_XS } from '../../theme';
-import { alertRequestFailure } from '../requestAlert';
+import { reportAndAlertFailure } from '../requestAlert';
 import {
   backspaceFocus,
   CODE_LENGTH,
@@ -89,7 +89,7 @@ export default function Code({ navigation, route }: Props) {
       navigation.navigate('NewPassword', { token: code, email }, { pop: true });
       setLoading(false);
     } catch (error) {
-      alertRequestFailure(error);
+      reportAndAlertFailure(error);
       setLoading(false);
       setDigits(EMPTY_DIGITS);
     }

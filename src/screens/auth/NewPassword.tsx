@@ -11,7 +11,7 @@ import { useSubmit } from '../../components/useSubmit';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useAppDispatch } from '../../store/hooks';
-import { signInFromScreen } from '../../store/session';
+import { signInOrUndo } from '../../store/session';
 import { MarginStyle } from '../../theme';
 import { showRequestAlert } from '../requestAlert';
 import { checkPasswords, initialPasswordForms, newPasswordDisabled } from './newPasswordRules';
@@ -56,7 +56,7 @@ export default function NewPassword({ route }: Props) {
         const answer = await sessionRequest({ email, password });
         // Signs in at once; the tokens are written behind the switch to the signed-in side, and
         // a failed write undoes the sign-in and shows the alert.
-        await signInFromScreen(dispatch, answer);
+        await signInOrUndo(dispatch, answer);
       } catch {
         // The alert is all: these failures are not sent to the error service.
         showRequestAlert();

@@ -24,7 +24,7 @@ import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { socialSignIn } from '../../platform/socialSignIn';
 import { useAppDispatch } from '../../store/hooks';
-import { signInFromScreen } from '../../store/session';
+import { signInOrUndo } from '../../store/session';
 import { colors, ContainerStyle, MarginStyle, SPACING_L, SPACING_S, SPACING_XL } from '../../theme';
 import { codeParams } from './codeParams';
 import ProviderSignInButton from './ProviderSignInButton';
@@ -62,7 +62,7 @@ export default function SignIn({ navigation }: Props) {
 
   /** Hands a sign-in answer to the credential store; a failed token write fails the sign-in. */
   function signInWith(answer: AxiosResponse) {
-    return signInFromScreen(dispatch, answer);
+    return signInOrUndo(dispatch, answer);
   }
 
   const emailStep = () =>

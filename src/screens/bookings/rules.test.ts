@@ -189,8 +189,8 @@ describe('tab labels', () => {
     ['NextBookings', 'Reservas\nfuturas', 'Reservas\nFuturas'],
     ['SessionBookings', 'Servicios con\nSesiones', 'Servicios con\nSesiones'],
     ['Memberships', 'planes', 'Planes'],
-    ['BookingRecord', 'historial de reservas', 'Historial De Reservas'],
-    ['BookingRecord', 'ñandú ágil', 'Ñandú Ágil'],
+    ['BookingHistory', 'historial de reservas', 'Historial De Reservas'],
+    ['BookingHistory', 'ñandú ágil', 'Ñandú Ágil'],
   ])('%s: %j reads %j', (tab, text, label) => {
     expect(tabLabel(tab, text)).toBe(label);
   });

@@ -24,7 +24,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import RemindersSwitch from './RemindersSwitch';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
-import { alertRequestFailure } from '../requestAlert';
+import { reportAndAlertFailure } from '../requestAlert';
 import {
   type CheckedProfileField,
   initialProfileChecks,
@@ -94,7 +94,7 @@ export default function Profile({ navigation }: Props) {
           await updateProfileRequest(profileBody(values));
         } catch (error) {
           // What was typed stays in the form, to be saved again.
-          alertRequestFailure(error);
+          reportAndAlertFailure(error);
           throw error;
         }
         navigation.goBack();
