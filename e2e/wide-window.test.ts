@@ -16,7 +16,7 @@ const COLUMN = { x: (DESKTOP.width - 480) / 2, width: 480 };
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** A screen by its id, whether it carries the id as a test id or (not yet migrated) as a label. */
+/** A screen by its id, which it carries as a test id or as its accessibility label. */
 const screenById = (page: Page, id: string) =>
   page.getByTestId(id).or(page.getByLabel(id, { exact: true }));
 

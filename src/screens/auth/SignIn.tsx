@@ -271,6 +271,6 @@ const styles = StyleSheet.create({
     marginBottom: SPACING_XL,
   },
   providers: { flex: 4 },
-  // Dark enough to read (7.7:1); the grey "#828282" it was drawn in reads at 3.8:1.
+  // Dark enough to read (7.7:1): a mid grey falls below the 4.5:1 that small text needs.
   orSignInWith: { color: colors.grey3, textAlign: 'center' },
 });
