@@ -1,6 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { getAccessToken, getRefreshToken, getUser, storeTokens } from './credentialStore';
-import { customer } from './testing/fixtures';
+import { customer } from '../testing/fixtures';
 
 const user = customer;
 

@@ -15,7 +15,7 @@ import { getAccessToken, getRefreshToken, getUser } from './credentialStore';
 import { meRequest, myCompaniesRequest, refreshTokenRequest, sessionRequest } from './endpoints';
 import { statusOf } from './failures';
 import type { SessionGrant } from './records';
-import { type Backend, SEED_EMAIL, SEED_PASSWORD, startBackend } from './testing/backend';
+import { type Backend, SEED_EMAIL, SEED_PASSWORD, startBackend } from '../testing/backend';
 
 // The browser's lock across tabs, as one process sees it: whoever asks first runs first, the
 // others wait their turn. A test plays the second tab by taking it itself.

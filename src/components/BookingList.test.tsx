@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Booking } from '../api/records';
-import { booking } from '../api/testing/fixtures';
+import { booking } from '../testing/fixtures';
 import type { AppStackParamList } from '../navigation/types';
 import { colors } from '../theme';
 import BookingList from './BookingList';

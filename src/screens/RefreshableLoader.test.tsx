@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { translate } from '../locale';
 import { showAlert } from '../platform/alert';
-import { settle } from '../navigation/settle';
+import { settle } from '../testing/settle';
 import { reportError } from '../platform/errorReporting';
 import { invalidateData } from '../store/actions';
 import { type AppStore, createAppStore } from '../store/createAppStore';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Booking, Company, User } from '../api/records';
-import { booking, customer, grantFor } from '../api/testing/fixtures';
+import { booking, customer, grantFor } from '../testing/fixtures';
 import { reportError } from '../platform/errorReporting';
 import { signIn } from './actions';
 import { createAppStore } from './createAppStore';

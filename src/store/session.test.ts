@@ -1,7 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { MissingGrantError } from '../api/credentialStore';
-import { customer } from '../api/testing/fixtures';
+import { customer } from '../testing/fixtures';
 import { secureKeyStore } from '../platform/secureKeyStore';
 import { loginAndStoreKeys, logoutAndDeleteKeys } from './session';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Company, Membership, SessionBooking } from '../../api/records';
-import { type Backend, startBackend } from '../../api/testing/backend';
-import { booking, company, membership } from '../../api/testing/fixtures';
-import { appStack, kebab, openApp, settle } from '../../testing/appTestTree';
+import { type Backend, startBackend } from '../../testing/backend';
+import { booking, company, membership } from '../../testing/fixtures';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { setCompanySettings } from '../../store/actions';
 import { createAppStore } from '../../store/createAppStore';
 import type { AppStore } from '../../store/createAppStore';
+import { type AppRoute, appStack, kebab, renderApp, settle } from '../../testing/renderApp';
 
 // The seed's dental clinic (id 1) has two locations; its settings come with the agenda's load.
 const site = { web_address: 'acme', country_code: 'cl', activate_workflow: true };
@@ -46,8 +46,8 @@ async function until(check: () => void) {
 }
 
 /** The app over the agenda, whose load has put the companies' settings into the store. */
-async function openOver(route: Parameters<typeof openApp>[0], companies?: Company[]) {
-  const store: AppStore = await openApp();
+async function openOver(route: AppRoute, companies?: Company[]) {
+  const store: AppStore = await renderApp({ signedIn: true });
   await until(() => expect(store.getState().companySettings['1']).toBeDefined());
   if (companies) act(() => store.dispatch(setCompanySettings(companies)));
   // Async, so that what the screen starts on its first effects (the logo's measuring) is answered
