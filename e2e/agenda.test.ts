@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { phoneReading, shownTime } from './bookingSupport';
-import { APP_URL, journey, resetBackend } from './harness';
+import { APP_URL, FAILED_RESOURCE, journey, resetBackend, unexpectedErrors } from './harness';
 import { signIn, signInAsSeed } from './session';
 import {
   clearRequestLog,
@@ -88,10 +88,7 @@ journey(
     await page.getByTestId('company-card').last().scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'shots/agenda-companies-scrolled.png' });
     // Refused requests show in the console as failed resources; nothing else may.
-    assert.deepEqual(
-      errors.filter((error) => !error.startsWith('Failed to load resource')),
-      [],
-    );
+    assert.deepEqual(unexpectedErrors(errors, FAILED_RESOURCE), []);
   },
 );
 

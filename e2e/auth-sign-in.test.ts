@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { APP_URL, journey, resetBackend } from './harness';
+import { answeredWith, APP_URL, journey, resetBackend, unexpectedErrors } from './harness';
 
 const SEED_EMAIL = 'cliente@example.com';
 const SEED_PASSWORD = 'Turnora2024';
@@ -142,10 +142,7 @@ journey(
     await button.click();
     await expectSignedInAs(page, SEED_EMAIL);
     // The browser logs the refused sign-in (403) as a failed resource load.
-    assert.deepEqual(
-      errors.filter((error) => !/status of 403/.test(error)),
-      [],
-    );
+    assert.deepEqual(unexpectedErrors(errors, answeredWith(403)), []);
   },
 );
 

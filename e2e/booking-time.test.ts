@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { journey, resetBackend } from './harness';
+import { journey, REFRESHED_401, resetBackend, unexpectedErrors } from './harness';
 import { signInAsSeed } from './session';
 import {
   clearRequestLog,
@@ -17,7 +17,6 @@ import {
   tabButton,
   tabList,
   tabLoaded,
-  withoutRefresh401,
 } from './steps';
 
 const SHOTS = 'shots';
@@ -178,7 +177,7 @@ journey(
     assert.ok(!lines.some((line) => /^(DTEND|DURATION)/.test(line)));
     // Nothing on screen changed, and no alert was raised.
     assert.equal(await page.getByRole('alertdialog').count(), 0);
-    assert.deepEqual(withoutRefresh401(errors), []);
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );
 
@@ -250,7 +249,7 @@ journey(
       'GET bookings/my_bookings',
     ]);
     await page.screenshot({ path: `${SHOTS}/agenda-after-site-booking.png` });
-    assert.deepEqual(withoutRefresh401(errors), []);
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );
 

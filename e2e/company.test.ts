@@ -7,11 +7,10 @@ import {
   openCompany,
   requestLog,
   settled,
-  withoutRefresh401,
   quietLog,
   still,
 } from './steps';
-import { journey, resetBackend } from './harness';
+import { journey, REFRESHED_401, resetBackend, unexpectedErrors } from './harness';
 import { signInAsSeed } from './session';
 
 const SHOTS = 'shots';
@@ -52,10 +51,7 @@ journey(
       .frameLocator('[data-testid="workflow-page"]')
       .getByText('Elige dónde y qué quieres reservar', { exact: false })
       .waitFor();
-    await page
-      .getByTestId('close-button')
-      .or(page.getByRole('button', { name: 'close-button' }))
-      .click();
+    await page.getByTestId('close-button').click();
     await settled(page, 'company-screen');
     await quietLog();
     const locationsAsked = (await requestLog()).filter((r) => r.endpoint === 'companies/locations');
@@ -71,6 +67,6 @@ journey(
     assert.match(await roble.getByTestId('location-card').innerText(), /Av\. Italia, Santiago/);
     await still(page);
     await page.screenshot({ path: `${SHOTS}/company-without-site.png` });
-    assert.deepEqual(withoutRefresh401(errors), []);
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );

@@ -53,6 +53,24 @@ export function journey(name: string, run: (j: Journey) => Promise<void>) {
   });
 }
 
+/** The browser's own line for a request answered with `status`. */
+export const answeredWith = (status: number) => new RegExp(`status of ${status}\\b`);
+/**
+ * A request refused with 401 that the token refresh sends again: the first loads after a sign-in
+ * can go out before the new tokens are stored.
+ */
+export const REFRESHED_401 = answeredWith(401);
+/** The browser's own line for any request that failed, refused or unanswered. */
+export const FAILED_RESOURCE = /^Failed to load resource/;
+
+/**
+ * The console and page errors that are none of `expected`. The browser logs each refused or
+ * unanswered request itself; a journey names those it causes, and anything else fails it.
+ */
+export function unexpectedErrors(errors: readonly string[], ...expected: RegExp[]): string[] {
+  return errors.filter((text) => !expected.some((pattern) => pattern.test(text)));
+}
+
 /** Resets the backend's data to the seed, so each journey starts from the same state. */
 export async function resetBackend() {
   const answer = await fetch(`${APP_URL}/dev/reset`, {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { journey, resetBackend } from './harness';
+import { journey, REFRESHED_401, resetBackend, unexpectedErrors } from './harness';
 import { focused, focusReaches, headingFocused, keepAriaSnapshot, tabTo } from './keyboard';
 import { signInAsSeed } from './session';
 import { settled } from './steps';
@@ -86,9 +86,6 @@ journey(
     await settled(page, 'agenda-screen');
     await focusReaches(page, 'booking-card', 'the card that opened the detail');
     assert.match((await focused(page))?.name ?? '', /^Spinning.*Cancelada/);
-    assert.deepEqual(
-      errors.filter((text) => !text.includes('status of 401')),
-      [],
-    );
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { journey, resetBackend } from './harness';
+import { journey, REFRESHED_401, resetBackend, unexpectedErrors } from './harness';
 import { focused, focusReaches, keepAriaSnapshot, tabTo } from './keyboard';
 import { signInAsSeed } from './session';
 import { openCompany, openLocation, tabBarStill, tabButton, tabLoaded } from './steps';
@@ -153,9 +153,6 @@ journey(
     );
     assert.ok(await selected(page, 'Historial'));
     assert.equal((await focused(page))?.testId, 'booking-card');
-    assert.deepEqual(
-      errors.filter((text) => !text.includes('status of 401')),
-      [],
-    );
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
-import { journey, resetBackend } from './harness';
+import { journey, REFRESHED_401, resetBackend, unexpectedErrors } from './harness';
 import {
-  withoutFirstLoadRace,
   expectFocusRing,
   focused,
   focusReaches,
@@ -56,7 +55,7 @@ journey(
     await page.getByTestId('options-backdrop').click({ position: { x: 195, y: 200 } });
     await menu.waitFor({ state: 'detached' });
     await focusReaches(page, 'menu-button', 'the menu button after the backdrop');
-    assert.deepEqual(withoutFirstLoadRace(errors), []);
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );
 
@@ -87,5 +86,5 @@ journey('by keyboard alone: from the agenda to a booking and back', async ({ pag
   await page.getByTestId('booking-screen').waitFor({ state: 'detached' });
   // Back on the agenda, the focus is on the card that opened the booking.
   await focusReaches(page, 'booking-card', 'the card that opened the booking');
-  assert.deepEqual(withoutFirstLoadRace(errors), []);
+  assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
 });

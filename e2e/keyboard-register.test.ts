@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
-import { APP_URL, journey, resetBackend } from './harness';
+import { APP_URL, journey, REFRESHED_401, resetBackend, unexpectedErrors } from './harness';
 import { eventually } from './steps';
 import {
-  withoutFirstLoadRace,
   expectFieldError,
   expectFocusRing,
   focused,
@@ -85,7 +84,7 @@ journey(
     await page.keyboard.press('Enter');
     await page.getByTestId('agenda-screen').waitFor();
     await headingFocused(page, 'Mi agenda');
-    assert.deepEqual(withoutFirstLoadRace(errors), []);
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );
 
@@ -122,6 +121,6 @@ journey(
     await expectFieldError(email, 'Ingresa una dirección de correo válida');
     assert.equal((await focused(page))?.testId, 'email-input', 'the focus stays in the field');
     await expectAccessible(page, 'keyboard/register-email-error');
-    assert.deepEqual(withoutFirstLoadRace(errors), []);
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );

@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
-import { APP_URL, journey, resetBackend } from './harness';
 import {
-  withoutFirstLoadRace,
+  answeredWith,
+  APP_URL,
+  journey,
+  REFRESHED_401,
+  resetBackend,
+  unexpectedErrors,
+} from './harness';
+import {
   expectFieldError,
   expectFocusRing,
   focusReaches,
@@ -12,9 +18,6 @@ import {
   tabTo,
 } from './keyboard';
 import { SEED_EMAIL, SEED_PASSWORD } from './session';
-
-// The browser logs a refused sign-in (403) as a failed resource load.
-const unexpected = (errors: string[]) => errors.filter((error) => !/status of 403/.test(error));
 
 journey(
   'by keyboard alone: a wrong password keeps the focus in the field and announces the error, the right one signs in',
@@ -63,7 +66,7 @@ journey(
     await page.getByTestId('agenda-screen').waitFor();
     // The signed-in side opens with the focus on the agenda's heading, its header title.
     await headingFocused(page, 'Mi agenda');
-    assert.deepEqual(withoutFirstLoadRace(unexpected(errors)), []);
+    assert.deepEqual(unexpectedErrors(errors, answeredWith(403), REFRESHED_401), []);
   },
 );
 
@@ -118,9 +121,6 @@ journey(
     await dialog.waitFor({ state: 'detached' });
     await focusReaches(page, 'Ingresar', 'the sign-in button after Space closed the alert');
     // The browser logs the failed check (500) as a failed resource load.
-    assert.deepEqual(
-      errors.filter((error) => !/status of 500/.test(error)),
-      [],
-    );
+    assert.deepEqual(unexpectedErrors(errors, answeredWith(500)), []);
   },
 );

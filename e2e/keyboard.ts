@@ -102,11 +102,3 @@ export async function keepAriaSnapshot(part: Locator, name: string) {
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, `${name}.yml`), await part.ariaSnapshot());
 }
-
-/**
- * Console errors without the 401s of the agenda's first load, which can go out before the new
- * tokens are stored and are then sent again after a refresh; that race is not what these
- * journeys are about.
- */
-export const withoutFirstLoadRace = (errors: string[]) =>
-  errors.filter((error) => !/status of 401 \(Unauthorized\)/.test(error));

@@ -16,11 +16,10 @@ import {
   tabButton,
   tabList,
   tabLoaded,
-  withoutRefresh401,
   quietLog,
   still,
 } from './steps';
-import { journey, resetBackend } from './harness';
+import { journey, REFRESHED_401, resetBackend, unexpectedErrors } from './harness';
 import { signInAsSeed } from './session';
 
 const SHOTS = 'shots';
@@ -75,7 +74,7 @@ journey(
     // The list beneath reloaded too.
     await goBack(page, 'location-screen');
     await eventually(async () => /4\/6/.test(await drenaje.innerText()));
-    assert.deepEqual(withoutRefresh401(errors), []);
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );
 
@@ -140,6 +139,6 @@ journey(
     const traditional = page.getByTestId('membership-detail-screen').last();
     assert.doesNotMatch(await traditional.innerText(), / - /);
     assert.equal(await traditional.getByTestId('membership-service-row').count(), 2);
-    assert.deepEqual(withoutRefresh401(errors), []);
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );

@@ -17,7 +17,7 @@ import {
   still,
   tabBarStill,
 } from './steps';
-import { journey, resetBackend } from './harness';
+import { journey, REFRESHED_401, resetBackend, unexpectedErrors } from './harness';
 import { signInAsSeed } from './session';
 
 const SHOTS = 'shots';
@@ -102,10 +102,7 @@ journey(
     await eventually(async () => (await drawnCards(page, HISTORY)) === 10);
     assert.deepEqual(await history(), ['1', '2']);
     // A 401 answered by the token refresh shows in the console; nothing else may.
-    assert.deepEqual(
-      errors.filter((text) => !text.includes('status of 401 (Unauthorized)')),
-      [],
-    );
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );
 
@@ -140,8 +137,5 @@ journey('on a window 320 wide the tabs are as wide as their labels', async ({ pa
     await page.screenshot({ path: `${SHOTS}/location-${shot}-320.png` });
   }
   // A 401 answered by the token refresh shows in the console; nothing else may.
-  assert.deepEqual(
-    errors.filter((text) => !text.includes('status of 401 (Unauthorized)')),
-    [],
-  );
+  assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
 });

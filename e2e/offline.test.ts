@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { journey, resetBackend } from './harness';
+import { FAILED_RESOURCE, journey, resetBackend, unexpectedErrors } from './harness';
 import { signIn, signInAsSeed } from './session';
 import {
   clearRequestLog,
@@ -126,10 +126,7 @@ journey(
 
     // The browser's own lines for the requests that got no answer are all it logged.
     assert.deepEqual(
-      errors.filter(
-        (text) =>
-          !/net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE)|Failed to load resource/.test(text),
-      ),
+      unexpectedErrors(errors, /net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE)/, FAILED_RESOURCE),
       [],
     );
   },

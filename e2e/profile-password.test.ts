@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 
-import { journey, resetBackend } from './harness';
-import { focusedId, fromMenu, openProfile, pageErrors } from './profileSupport';
+import { FAILED_RESOURCE, journey, resetBackend, unexpectedErrors } from './harness';
+import { focusedId, fromMenu, openProfile } from './profileSupport';
 import { SEED_PASSWORD, signIn } from './session';
 import { dismissAlert, fault, settled } from './steps';
 
@@ -80,7 +80,7 @@ journey(
       await fromMenu(page, 'Cerrar sesión');
       await page.getByTestId('home-screen').waitFor();
       await signIn(page, EMAIL, NEW_PASSWORD);
-      assert.deepEqual(pageErrors(errors), []);
+      assert.deepEqual(unexpectedErrors(errors, FAILED_RESOURCE), []);
     } finally {
       // Later journeys sign in with the seed passwords.
       await resetBackend();

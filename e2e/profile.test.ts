@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 
-import { journey, PHONE, resetBackend } from './harness';
-import { focusedId, fromMenu, openProfile, pageErrors } from './profileSupport';
+import { FAILED_RESOURCE, journey, PHONE, resetBackend, unexpectedErrors } from './harness';
+import { focusedId, fromMenu, openProfile } from './profileSupport';
 import { signInAsSeed } from './session';
 import { dismissAlert, fault, settled } from './steps';
 
@@ -68,7 +68,7 @@ journey(
     await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
     await openProfile(page);
     assert.equal(await page.getByTestId('identification-number-input').inputValue(), '123456785');
-    assert.deepEqual(pageErrors(errors), []);
+    assert.deepEqual(unexpectedErrors(errors, FAILED_RESOURCE), []);
   },
 );
 

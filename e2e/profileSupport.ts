@@ -20,11 +20,3 @@ export async function openProfile(page: Page) {
 /** The test id of the element that has the keyboard focus. */
 export const focusedId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-/**
- * The page's errors other than the browser's line for each refused request: the first requests
- * after a sign-in go out before the tokens are stored and are refused once, and the journeys
- * inject failures of their own.
- */
-export const pageErrors = (errors: string[]) =>
-  errors.filter((error) => !error.startsWith('Failed to load resource'));

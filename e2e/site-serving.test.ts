@@ -13,10 +13,10 @@ journey(
     await page.getByTestId('home-screen').waitFor();
 
     assert.equal(document?.headers()['cache-control'], 'no-cache');
-    const src = await page
-      .locator('script[src*="/_expo/static/js/web/index-"]')
-      .first()
-      .getAttribute('src');
+    // Read from the page as served: the signed-in side's file, fetched while the welcome screen
+    // shows, adds a script element of its own that may not have been answered yet.
+    const html = (await document?.text()) ?? '';
+    const src = /<script[^>]+src="([^"]*\/_expo\/static\/js\/[^"]*)"/.exec(html)?.[1];
     assert.ok(src, 'the page names its script');
     const script = answers.find((answer) => new URL(answer.url()).pathname === src);
     assert.ok(script, `the script ${src} was loaded`);

@@ -102,13 +102,9 @@ export async function still(page: Page) {
 
 /** Goes back with the header's arrow of the screen on top and waits for `screenId`. */
 export async function goBack(page: Page, screenId: string) {
-  // The headers of the screens beneath are hidden.
-  await page
-    .getByRole('link', { name: 'Volver' })
-    .or(page.getByRole('button', { name: 'Volver' }))
-    .filter({ visible: true })
-    .last()
-    .click();
+  // The headers of the screens beneath are hidden. The arrow is a link where the screen beneath
+  // has an address and a button where it has none, so it is found by its test id.
+  await page.getByTestId('back-button').filter({ visible: true }).last().click();
   await settled(page, screenId);
 }
 
@@ -121,10 +117,6 @@ export async function dismissAlert(page: Page): Promise<string> {
   await dialog.waitFor({ state: 'detached' });
   return title;
 }
-
-/** The page's errors but the browser's line for a refused request that a token refresh repeats. */
-export const withoutRefresh401 = (errors: string[]) =>
-  errors.filter((text) => !text.includes('status of 401 (Unauthorized)'));
 
 export async function openCompany(page: Page, name: string) {
   await page.getByTestId('company-card').filter({ hasText: name }).click();

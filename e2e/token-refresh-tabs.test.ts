@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 import type { Page, Request } from 'playwright-core';
 
-import { APP_URL, journey, resetBackend } from './harness';
+import { APP_URL, journey, REFRESHED_401, resetBackend, unexpectedErrors } from './harness';
 import { signInAsSeed } from './session';
 
 const SHOTS = 'shots';
@@ -77,9 +77,6 @@ journey(
     await second.reload();
     await agendaLoaded(second);
     assert.deepEqual(refreshes, [200]);
-    assert.deepEqual(
-      errors.filter((text) => !/401/.test(text)),
-      [],
-    );
+    assert.deepEqual(unexpectedErrors(errors, REFRESHED_401), []);
   },
 );

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { APP_URL, journey, PHONE, resetBackend } from './harness';
+import { APP_URL, journey, PHONE, resetBackend, unexpectedErrors } from './harness';
 import { signInAsSeed } from './session';
 
 const SHOTS = 'shots';
@@ -16,9 +16,8 @@ const COLUMN = { x: (DESKTOP.width - 480) / 2, width: 480 };
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** A screen by its id, whether it carries the id as a test id or (not yet migrated) as a label. */
-const screenById = (page: Page, id: string) =>
-  page.getByTestId(id).or(page.getByLabel(id, { exact: true }));
+/** An element by its test id. */
+const screenById = (page: Page, id: string) => page.getByTestId(id);
 
 async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
@@ -101,8 +100,7 @@ journey(
     await dialog.waitFor({ state: 'detached' });
     await page.unroute('**/api/**');
     // The aborted requests are the only errors the page may log.
-    const unexpected = errors.filter((text) => !/ERR_FAILED|Network Error/.test(text));
-    assert.deepEqual(unexpected, []);
+    assert.deepEqual(unexpectedErrors(errors, /ERR_FAILED|Network Error/), []);
     errors.length = 0;
 
     await signInAsSeed(page);

@@ -1,6 +1,6 @@
 // Prints what axe-core found in the screen states that the last journeys checked, by rule: its
-// impact, how many nodes on how many states, and how many of those nodes are the brand green
-// that is allowed for now. Run the journeys first (`npm run e2e`, or `npm test`).
+// impact, how many nodes on how many states, and how many of those nodes are the brand green,
+// which the journeys let pass. Run the journeys first (`npm run e2e`, or `npm test`).
 import fs from 'node:fs';
 import path from 'node:path';
 

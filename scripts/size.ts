@@ -18,7 +18,7 @@ import zlib from 'node:zlib';
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'node_modules/.cache/size');
 // A blank Expo app's figures, measured the same way (98,004 B and 1,575,217 B). The Android budget
-// is 2.5 times the blank one; the web one is 2.75 times this round, on the way to 2.5 (245,000 B).
+// is 2.5 times the blank one; the web one is 2.75 times it, to come down to 2.5 (245,000 B).
 const WEB_BLANK = 98_004;
 const WEB_BUDGET = 270_000;
 const ANDROID_BLANK = 1_575_217;

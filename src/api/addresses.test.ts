@@ -2,7 +2,6 @@ import {
   companyLogoUri,
   companySiteUri,
   editBookingUri,
-  isWebAddress,
   mapSearchUri,
   membershipServiceUri,
   nextSessionUri,
@@ -130,18 +129,5 @@ describe('other addresses', () => {
     expect(mapSearchUri({ latitude: -33.4489, longitude: '-70.6693' })).toBe(
       'https://www.google.com/maps/search/?api=1&query=-33.4489%2C-70.6693',
     );
-  });
-
-  test.each([
-    ['https://meet.example.com/room/1', true],
-    ['http://localhost:4010/site', true],
-    ['javascript:alert(1)', false],
-    ['javascript:alert(1)//https://x', false],
-    ['file:///etc/passwd', false],
-    ['intent://x#Intent;end', false],
-    ['', false],
-    [undefined, false],
-  ])('isWebAddress(%p) is %p', (address, expected) => {
-    expect(isWebAddress(address)).toBe(expected);
   });
 });

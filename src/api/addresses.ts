@@ -1,4 +1,5 @@
 import { SITE_DOMAIN, SITE_PROTOCOL, SITE_URL } from '../config';
+import { isHostLabel, isPlainPathSegment } from '../config/addresses';
 import type {
   Booking,
   Company,
@@ -13,9 +14,6 @@ import type {
 // that go into a query are URL-encoded: it changes nothing for the plain codes and ids the sites
 // use, and keeps a value holding "&", "#" or "/" from changing what the address asks for.
 
-const HOST_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?$/;
-const PATH_SEGMENT = /^[A-Za-z0-9._~-]*$/;
-
 const q = (value: string | number) => encodeURIComponent(String(value));
 
 /**
@@ -26,14 +24,7 @@ const q = (value: string | number) => encodeURIComponent(String(value));
 export function workflowUri(settings: CompanySettings | undefined): string | null {
   if (!settings) return null;
   const { web_address: webAddress, country_code: countryCode } = settings;
-  if (typeof webAddress !== 'string' || !HOST_LABEL.test(webAddress)) return null;
-  if (
-    typeof countryCode !== 'string' ||
-    !PATH_SEGMENT.test(countryCode) ||
-    /^\.+$/.test(countryCode)
-  ) {
-    return null;
-  }
+  if (!isHostLabel(webAddress) || !isPlainPathSegment(countryCode)) return null;
   return `${SITE_PROTOCOL}://${webAddress}.${SITE_DOMAIN}/${countryCode}`;
 }
 
@@ -88,10 +79,4 @@ export function membershipServiceUri(
 /** The map search for a booking's place, with the coordinates as sent. */
 export function mapSearchUri(location: Booking['location']): string {
   return `https://www.google.com/maps/search/?api=1&query=${q(`${location.latitude},${location.longitude}`)}`;
-}
-
-/** Only web addresses are opened, in the web view or outside the app. */
-export function isWebAddress(address: unknown): address is string {
-  // A regular expression rather than URL: the phone's URL support is partial.
-  return typeof address === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(address);
 }

@@ -1,10 +1,8 @@
-import type { Dispatch } from '@reduxjs/toolkit';
-
+// What the device keeps of a session: the two tokens in the secure store and the user record in
+// the plain one. Signing in and out, which also switch the store's side, is src/store/session.ts.
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureKeyStore } from '../platform/secureKeyStore';
 import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
-import { logout, signIn } from '../store/actions';
-import { forgetReminders } from '../store/reminders';
 import type { SessionGrant, User } from './records';
 
 const ACCESS_TOKEN = 'accessToken';
@@ -21,7 +19,11 @@ export class MissingGrantError extends Error {
   }
 }
 
-function grantOf(answer: GrantAnswer): SessionGrant {
+// The token writes of the last sign-in, settled either way.
+let tokenWrites: Promise<void> = Promise.resolve();
+
+/** The grant of a sign-in's or a refresh's answer; `MissingGrantError` when it holds none. */
+export function grantOf(answer: GrantAnswer): SessionGrant {
   const grant = Array.isArray(answer.data)
     ? (answer.data[0] as SessionGrant | undefined)
     : undefined;
@@ -29,19 +31,8 @@ function grantOf(answer: GrantAnswer): SessionGrant {
   return grant;
 }
 
-// Counts sign-outs, so that work started before one (a refresh on its way) can tell that its
-// result belongs to a session that has ended.
-let signOuts = 0;
-// The token writes of the last sign-in, settled either way.
-let tokenWrites: Promise<void> = Promise.resolve();
-
-/**
- * Signs in: the store switches sides at once, then the tokens are written, refresh token first.
- * Completes when both tokens are stored.
- */
-export async function loginAndStoreKeys(dispatch: Dispatch, answer: GrantAnswer): Promise<void> {
-  const grant = grantOf(answer);
-  dispatch(signIn(grant));
+/** Writes a grant's tokens, refresh token first. Completes when both are stored. */
+export function storeTokens(grant: SessionGrant): Promise<void> {
   const writes = (async () => {
     await secureKeyStore.setItem(REFRESH_TOKEN, grant.refresh_token, SECURE_STORE_NAMES);
     await secureKeyStore.setItem(ACCESS_TOKEN, grant.token, SECURE_STORE_NAMES);
@@ -50,33 +41,10 @@ export async function loginAndStoreKeys(dispatch: Dispatch, answer: GrantAnswer)
   return writes;
 }
 
-/**
- * A sign-in from a screen. The signed-in side shows at once, as with `loginAndStoreKeys`; when a
- * token cannot be written the sign-in is undone and this fails, so the screen can say so, rather
- * than leave the customer on a signed-in side whose every request is refused.
- */
-export async function signInFromScreen(dispatch: Dispatch, answer: GrantAnswer): Promise<void> {
-  try {
-    await loginAndStoreKeys(dispatch, answer);
-  } catch (error) {
-    logoutAndDeleteKeys(dispatch).catch(() => {});
-    throw error;
-  }
-}
-
-/** Signs out: the store switches sides at once, then both tokens are deleted, refresh token first. */
-export async function logoutAndDeleteKeys(dispatch: Dispatch): Promise<void> {
-  signOuts += 1;
-  dispatch(logout());
-  // The signed-out phone keeps no reminder of the customer's bookings.
-  void forgetReminders();
+/** Deletes both tokens, refresh token first. */
+export async function deleteTokens(): Promise<void> {
   await secureKeyStore.deleteItem(REFRESH_TOKEN, SECURE_STORE_NAMES);
   await secureKeyStore.deleteItem(ACCESS_TOKEN, SECURE_STORE_NAMES);
-}
-
-/** Changes with every sign-out: a value taken before a sign-out no longer equals it after. */
-export function sessionMark(): number {
-  return signOuts;
 }
 
 /** Settles once the token writes of the last sign-in have ended, whether they worked or not. */

@@ -10,7 +10,7 @@ import {
   validRecoverTokenRequest,
 } from './endpoints';
 import { logFailure, reportFailure } from './failures';
-import { type Backend, SEED_EMAIL, startBackend } from './testing/backend';
+import { type Backend, SEED_EMAIL, startBackend } from '../testing/backend';
 
 let backend: Backend;
 let token = '';

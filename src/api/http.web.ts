@@ -1,5 +1,6 @@
-import type { Dispatch } from '@reduxjs/toolkit';
 import type { AxiosInstance } from 'axios';
+
+import type { SessionControl } from './tokenRefresh';
 
 // In the browser the HTTP client (axios with the bearer step and the refresh handling) is a file of
 // its own: the welcome screen sends nothing, so the first page does without it. It is fetched once
@@ -11,13 +12,13 @@ type Connection = typeof import('./connection');
 let connection: Connection | undefined;
 let loading: Promise<Connection> | undefined;
 let configure = false;
-let refreshDispatch: Dispatch | undefined;
+let refreshSession: SessionControl | undefined;
 
 function load(): Promise<Connection> {
   loading ??= import('./connection').then(
     (loaded) => {
       if (configure) loaded.configRequest();
-      if (refreshDispatch) loaded.installTokenRefresh(refreshDispatch);
+      if (refreshSession) loaded.installTokenRefresh(refreshSession);
       connection = loaded;
       return loaded;
     },
@@ -42,9 +43,9 @@ export function configRequest(): void {
 }
 
 /** Installs the refresh handling, now or as soon as the client is there. */
-export function installTokenRefresh(dispatch: Dispatch): void {
-  if (connection) connection.installTokenRefresh(dispatch);
-  else refreshDispatch = dispatch;
+export function installTokenRefresh(session: SessionControl): void {
+  if (connection) connection.installTokenRefresh(session);
+  else refreshSession = session;
 }
 
 /** Starts the fetch once the browser has nothing more urgent to do. */

@@ -9,13 +9,13 @@ import { withRefreshLock } from '../platform/refreshLock';
 import { secureKeyStore } from '../platform/secureKeyStore';
 import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
 import { type AppStore, createAppStore } from '../store/createAppStore';
+import { installSessionRefresh, logoutAndDeleteKeys } from '../store/session';
 import { API_PATH, client, refreshUrl } from './client';
-import { getAccessToken, getRefreshToken, getUser, logoutAndDeleteKeys } from './credentialStore';
+import { getAccessToken, getRefreshToken, getUser } from './credentialStore';
 import { meRequest, myCompaniesRequest, refreshTokenRequest, sessionRequest } from './endpoints';
 import { statusOf } from './failures';
 import type { SessionGrant } from './records';
-import { type Backend, SEED_EMAIL, SEED_PASSWORD, startBackend } from './testing/backend';
-import { installTokenRefresh } from './tokenRefresh';
+import { type Backend, SEED_EMAIL, SEED_PASSWORD, startBackend } from '../testing/backend';
 
 // The browser's lock across tabs, as one process sees it: whoever asks first runs first, the
 // others wait their turn. A test plays the second tab by taking it itself.
@@ -41,7 +41,7 @@ const dispatch = ((action: UnknownAction) => {
 
 beforeAll(async () => {
   backend = await startBackend();
-  installTokenRefresh(dispatch);
+  installSessionRefresh(dispatch);
 }, 60000);
 
 afterAll(() => backend.stop());

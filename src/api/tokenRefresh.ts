@@ -1,14 +1,8 @@
-import type { Dispatch } from '@reduxjs/toolkit';
 import { type AxiosError, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import { withRefreshLock } from '../platform/refreshLock';
 import { client } from './client';
-import {
-  getAccessToken,
-  loginAndStoreKeys,
-  logoutAndDeleteKeys,
-  sessionMark,
-} from './credentialStore';
+import { getAccessToken, type GrantAnswer } from './credentialStore';
 import { refreshTokenRequest } from './endpoints';
 import { reportFailure } from './failures';
 import { isRefusal, type SessionGrant } from './records';
@@ -21,27 +15,37 @@ declare module 'axios' {
 }
 
 /**
+ * What the refresh needs of the session, which the store keeps: to sign in with a new grant, to
+ * sign out, and a mark that changes with every sign-out.
+ */
+export type SessionControl = {
+  signIn(answer: GrantAnswer): Promise<void>;
+  signOut(): Promise<void>;
+  mark(): number;
+};
+
+/**
  * Gets new tokens after a request was refused with 401, or signs the customer out. Always ends
  * normally, so the refused request is sent once more either way: with the new token after a
  * successful refresh, while the sign-out is under way otherwise.
  */
 export async function refreshTokens(
-  dispatch: Dispatch,
+  session: SessionControl,
   failed: InternalAxiosRequestConfig,
 ): Promise<'refreshed' | 'signed out'> {
-  const session = sessionMark();
+  const mark = session.mark();
   // The customer signed out while the refresh was on its way: whatever it brings back belongs to
   // the ended session, and storing a grant would sign them in again.
-  const endedMeanwhile = () => sessionMark() !== session;
+  const endedMeanwhile = () => session.mark() !== mark;
   try {
     const answer = await refreshTokenRequest();
     if (endedMeanwhile()) return 'signed out';
     if (isRefusal(answer.data)) {
       // The refresh token is no longer accepted: sign out, with nothing to report.
-      logoutAndDeleteKeys(dispatch).catch(() => {});
+      session.signOut().catch(() => {});
       return 'signed out';
     }
-    await loginAndStoreKeys(dispatch, answer);
+    await session.signIn(answer);
     const grant = (answer.data as SessionGrant[])[0]!;
     failed.headers.set('Authorization', `Bearer ${grant.token}`);
     return 'refreshed';
@@ -50,7 +54,7 @@ export async function refreshTokens(
     // No answer (the time-out included), an error status, no grant in the answer or a failed
     // token write.
     reportFailure(error);
-    logoutAndDeleteKeys(dispatch).catch(() => {});
+    session.signOut().catch(() => {});
     return 'signed out';
   }
 }
@@ -68,7 +72,7 @@ let signedOutWith: string | undefined;
  * arrive while it runs, and requests started meanwhile, wait for it; every refused request is
  * then sent once more, marked exempt, so a second 401 goes to its caller instead of looping.
  */
-export function installTokenRefresh(dispatch: Dispatch): void {
+export function installTokenRefresh(session: SessionControl): void {
   if (installed) return;
   installed = true;
 
@@ -96,7 +100,7 @@ export function installTokenRefresh(dispatch: Dispatch): void {
           // Refused with a token older than the stored one: it went out before a refresh that
           // has finished since, and only needs sending again.
           if (stored !== undefined && sentWith !== `Bearer ${stored}`) return 'send again';
-          const outcome = await refreshTokens(dispatch, config);
+          const outcome = await refreshTokens(session, config);
           signedOutWith =
             outcome === 'signed out' && typeof sentWith === 'string' ? sentWith : undefined;
           return 'send again';

@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { client } from '../api/client';
-import { customer, grantFor } from '../api/testing/fixtures';
-import { settle } from '../navigation/appTestTree';
+import { customer, grantFor } from '../testing/fixtures';
 import { navigationRef } from '../navigation/navigationRef';
 import { keyValueStore } from '../platform/keyValueStore';
 import { logout, signIn } from '../store/actions';
 import { createAppStore } from '../store/createAppStore';
 import App, { AppTree } from './App';
+import { settle } from '../testing/renderApp';
 
 const user = customer;
 const grant = grantFor;

@@ -27,7 +27,7 @@ export async function startUp(): Promise<AppStore> {
   initLocalization();
   configureGoogleSignIn(GOOGLE_WEB_CLIENT_ID);
   configRequest();
-  await loadAppFonts();
+  await loadAppFonts(reportError);
   return createAppStore();
 }
 

@@ -1,19 +1,20 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
-
 import type { Booking } from '../api/records';
-import type { AppStackParamList } from '../navigation/types';
 import { formatUtcDateTime, translate } from '../locale';
 import { colors, FontIcon } from '../theme';
 import ListCard from './ListCard';
 import StatusIndicator, { statusLabelKey } from './StatusIndicator';
 
+export type BookingCardProps = {
+  booking: Booking;
+  /** What a tap does; the screen that shows the card decides (its detail, as a rule). */
+  onPress: (booking: Booking) => void;
+};
+
 /**
  * One booking: its status (a coloured dot and its name), service, clock reading and company, read
- * as one sentence. A tap opens the booking's detail
- * with this very record, which the detail shows at once.
+ * as one sentence.
  */
-export default function BookingCard({ booking }: { booking: Booking }) {
-  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+export default function BookingCard({ booking, onPress }: BookingCardProps) {
   const statusKey = statusLabelKey(booking.status_id);
   return (
     <ListCard
@@ -24,7 +25,7 @@ export default function BookingCard({ booking }: { booking: Booking }) {
       info={booking.company_name}
       status={statusKey ? translate(statusKey) : undefined}
       rightComponent={<FontIcon name="chevron" size={22} color={colors.grey3} />}
-      onPress={() => navigation.navigate('Booking', { booking })}
+      onPress={() => onPress(booking)}
     />
   );
 }

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Booking } from '../api/records';
-import { booking } from '../api/testing/fixtures';
+import { booking } from '../testing/fixtures';
 import type { AppStackParamList } from '../navigation/types';
 import { colors } from '../theme';
 import BookingList from './BookingList';
@@ -63,7 +63,13 @@ function renderList(data: Booking[]) {
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Agenda">
-          {() => <BookingList data={data} emptyText="No tienes ninguna reserva futura" />}
+          {({ navigation }: StackScreenProps<AppStackParamList, 'Agenda'>) => (
+            <BookingList
+              data={data}
+              emptyText="No tienes ninguna reserva futura"
+              onPressBooking={(booking) => navigation.navigate('Booking', { booking })}
+            />
+          )}
         </Stack.Screen>
         <Stack.Screen name="Booking" component={Opened} />
       </Stack.Navigator>

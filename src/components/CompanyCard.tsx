@@ -1,21 +1,24 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { companyLogoUri } from '../api/addresses';
 import type { Company } from '../api/records';
 import { translate } from '../locale';
-import type { AppStackParamList } from '../navigation/types';
 import { cardTypo, colors, FontIcon, shadows, SPACING_M, SPACING_XS } from '../theme';
 import AppText from './AppText';
 
-/** One company where the customer has booked, in the agenda's row; a tap opens the company. */
-export default function CompanyCard({ company }: { company: Company }) {
-  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+export type CompanyCardProps = {
+  company: Company;
+  /** What a tap does; the agenda opens the company. */
+  onPress: (company: Company) => void;
+};
+
+/** One company where the customer has booked, in the agenda's row. */
+export default function CompanyCard({ company, onPress }: CompanyCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
       testID="company-card"
-      onPress={() => navigation.navigate('Company', { company })}
+      onPress={() => onPress(company)}
       style={({ pressed }) => [styles.card, shadows.dropShadow, pressed && styles.pressed]}
     >
       <View style={styles.logoBand}>

@@ -1,41 +1,19 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { statusEntry } from '../api/bookingStatuses';
 import type { Booking } from '../api/records';
-import { type BookingStatusName, statusKey } from '../locale';
-import { colors, type PaletteName, SPACING_XS } from '../theme';
-
-type StatusEntry = { name: BookingStatusName; color: PaletteName };
-
-/** The booking statuses by `status_id`, with their palette colours. */
-export const BOOKING_STATUSES: Readonly<Record<number, StatusEntry>> = {
-  1: { name: 'reserved', color: 'reserved' },
-  2: { name: 'confirmed', color: 'confirmed' },
-  3: { name: 'completed', color: 'completed' },
-  4: { name: 'canceled', color: 'canceled' },
-  5: { name: 'no_show', color: 'noShow' },
-  6: { name: 'pending', color: 'pending' },
-  7: { name: 'on_hold', color: 'onHold' },
-};
-
-export const STATUS_CONFIRMED = 2;
-export const STATUS_CANCELED = 4;
-
-function entryOf(statusId: unknown): StatusEntry | undefined {
-  return typeof statusId === 'number' &&
-    Object.prototype.hasOwnProperty.call(BOOKING_STATUSES, statusId)
-    ? BOOKING_STATUSES[statusId]
-    : undefined;
-}
+import { statusKey } from '../locale';
+import { colors, SPACING_XS } from '../theme';
 
 /** The colour of a status; one the app does not know is drawn in plain grey. */
 export function statusColor(statusId: unknown): string {
-  const entry = entryOf(statusId);
+  const entry = statusEntry(statusId);
   return entry ? colors[entry.color] : colors.grey3;
 }
 
 /** The catalog key of a status's label, or undefined for a status the app does not know. */
 export function statusLabelKey(statusId: unknown) {
-  const entry = entryOf(statusId);
+  const entry = statusEntry(statusId);
   return entry ? statusKey(entry.name) : undefined;
 }
 

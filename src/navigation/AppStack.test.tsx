@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appStack, type AppRoute, openApp, settle } from './appTestTree';
 import { navigationRef } from './navigationRef';
 import { bookingActions } from '../screens/bookings/bookingActions';
 import { reportError } from '../platform/errorReporting';
-import { booking, company, location, membership, sessionBooking } from '../api/testing/fixtures';
+import { booking, company, location, membership, sessionBooking } from '../testing/fixtures';
+import { type AppRoute, appStack, renderApp, settle } from '../testing/renderApp';
 
 // The booking's rules as they are, which one test makes throw once.
 jest.mock('../screens/bookings/bookingActions', () => {
@@ -40,7 +40,9 @@ describe('headers', () => {
     ['Mi perfil', { name: 'Profile' }, true],
     ['Cambiar mi contraseña', { name: 'ChangePassword' }, true],
   ])('the header reads %s', async (title, route, menu) => {
-    await (route.name === 'Agenda' ? openApp() : openApp(route));
+    await (route.name === 'Agenda'
+      ? renderApp({ signedIn: true })
+      : renderApp({ signedIn: true, route }));
     expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
     expect(screen.queryAllByTestId('menu-button')).toHaveLength(menu ? 1 : 0);
     // The booking site's header has the close button where the others have the back arrow.
@@ -63,11 +65,14 @@ describe('leaving the booking site', () => {
     ],
     ['the system back does not', () => act(() => navigationRef.goBack()), { booking }],
   ])('%s', async (_name, leave, params) => {
-    await openApp(
-      { name: 'Company', params: { company } },
-      { name: 'Booking', params: { booking } },
-      { name: 'WorkflowWebView', params: webView },
-    );
+    await renderApp({
+      signedIn: true,
+      route: [
+        { name: 'Company', params: { company } },
+        { name: 'Booking', params: { booking } },
+        { name: 'WorkflowWebView', params: webView },
+      ],
+    });
 
     leave();
 
@@ -89,9 +94,15 @@ describe('closing the booking site raises the store flag once', () => {
     ['the company screen', { name: 'Company', params: { company } } as const, 'Company'],
     ['the booking detail', { name: 'Booking', params: { booking } } as const, 'Booking'],
   ] as const)('back to %s', async (_name, beneath, backScreen) => {
-    const store = await openApp(beneath, {
-      name: 'WorkflowWebView',
-      params: { ...webView, backScreen },
+    const store = await renderApp({
+      signedIn: true,
+      route: [
+        beneath,
+        {
+          name: 'WorkflowWebView',
+          params: { ...webView, backScreen },
+        },
+      ],
     });
     let raised = 0;
     let before = store.getState().invalidate;
@@ -126,7 +137,7 @@ describe('a screen that throws while drawing', () => {
     // React logs what a boundary catches.
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      await openApp();
+      await renderApp({ signedIn: true });
       act(() => {
         navigationRef.navigate('Modal', {
           screen: 'App',

@@ -4,11 +4,11 @@ import { getAccessToken, getRefreshToken } from '../api/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureKeyStore } from '../platform/secureKeyStore';
 import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
-import { type Backend, startBackend } from '../api/testing/backend';
-import { company, location } from '../api/testing/fixtures';
+import { type Backend, startBackend } from '../testing/backend';
+import { company, location } from '../testing/fixtures';
 import { createAppStore } from '../store/createAppStore';
-import { appStackNames, type AppRoute, modalStack, openApp, settle } from './appTestTree';
 import { sheetMotion } from './sheetMotion';
+import { type AppRoute, appStackNames, modalStack, renderApp, settle } from '../testing/renderApp';
 
 // The screens under the menu load their data as they open.
 let backend: Backend;
@@ -71,7 +71,7 @@ describe('entries', () => {
     ],
     ['the profile on the agenda (sheet down first)', [], 'Mi perfil', ['Agenda', 'Profile'], 100],
   ])('%s', async (_name, routes, entry, after, closing) => {
-    await openApp(...routes);
+    await renderApp({ signedIn: true, route: [...routes] });
     const before = appStackNames();
     const close = sheetClosesAfter(closing);
     await openMenu();
@@ -101,7 +101,7 @@ describe('entries', () => {
 });
 
 test('a press on the backdrop only closes the menu', async () => {
-  await openApp({ name: 'Company', params: { company } });
+  await renderApp({ signedIn: true, route: { name: 'Company', params: { company } } });
   sheetClosesAfter(200);
   await openMenu();
 
@@ -114,7 +114,7 @@ test('a press on the backdrop only closes the menu', async () => {
 });
 
 test('signing out from the menu shows the welcome screen and deletes the tokens', async () => {
-  await openApp({ name: 'Profile' });
+  await renderApp({ signedIn: true, route: { name: 'Profile' } });
   await secureKeyStore.setItem('accessToken', 'access-token', SECURE_STORE_NAMES);
   await secureKeyStore.setItem('refreshToken', 'refresh-token', SECURE_STORE_NAMES);
   const close = sheetClosesAfter(0);

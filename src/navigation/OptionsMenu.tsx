@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logoutAndDeleteKeys } from '../api/credentialStore';
 import AppText from '../components/AppText';
 import { translate, type TextKeyPath } from '../locale';
 import { reportError } from '../platform/errorReporting';
 import { useAppDispatch } from '../store/hooks';
+import { logoutAndDeleteKeys } from '../store/session';
 import { colors, FontIcon, type FontIconName, information, SPACING_M, SPACING_XS } from '../theme';
 import { useDialogKeyboard } from './dialogKeyboard';
 import {

@@ -1,9 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
-import { installTokenRefresh, prefetchHttpClient } from '../api/http';
+import { prefetchHttpClient } from '../api/http';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { installSessionRefresh } from '../store/session';
 import AuthStack from './AuthStack';
 import { prefetchSignedInSide, SignedInSide } from './signedInSide';
 import type { RootStackParamList } from './types';
@@ -20,7 +21,7 @@ export default function RootNavigator() {
 
   // Installed while this navigator first renders, not in an effect: the screens' effects run
   // before their parent's, and a screen's first request must already pass the refresh handling.
-  useState(() => installTokenRefresh(dispatch));
+  useState(() => installSessionRefresh(dispatch));
 
   useEffect(() => {
     hideSplashScreen();

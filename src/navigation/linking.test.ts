@@ -4,7 +4,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { booking, company, location, membership, sessionBooking } from '../api/testing/fixtures';
+import { booking, company, location, membership, sessionBooking } from '../testing/fixtures';
 import { linking } from './linking';
 import type { AppStackParamList } from './types';
 

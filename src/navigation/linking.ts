@@ -98,7 +98,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
                   NextBookings: { path: 'proximas', stringify: withoutParams('location') },
                   SessionBookings: { path: 'sesiones', stringify: withoutParams('location') },
                   Memberships: { path: 'planes', stringify: withoutParams('location') },
-                  BookingRecord: { path: 'historial', stringify: withoutParams('location') },
+                  BookingHistory: { path: 'historial', stringify: withoutParams('location') },
                 },
               },
               SessionBookingDetail: {

@@ -9,7 +9,7 @@ export type LocationTabParamList = {
   NextBookings: { location: Location };
   SessionBookings: { location: Location };
   Memberships: { location: Location };
-  BookingRecord: { location: Location };
+  BookingHistory: { location: Location };
 };
 
 export type AppStackParamList = {

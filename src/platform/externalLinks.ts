@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isWebAddress } from '../api/addresses';
+import { isWebAddress } from '../config/addresses';
 
 /**
  * Opens a web address outside the app (the map search, a video call) in the phone's browser or

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../api/addresses';
+import { isWebAddress } from '../config/addresses';
 
 /**
  * Opens a web address outside the app, in a new browser tab that cannot reach back into the app

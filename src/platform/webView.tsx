@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { isWebAddress } from '../api/addresses';
+import { isWebAddress } from '../config/addresses';
 import type { PageViewProps } from './webView.types';
 
 // Pages that send the web view to another kind of address (tel:, intent:, a custom scheme) are

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { isWebAddress } from '../api/addresses';
+import { isWebAddress } from '../config/addresses';
 import type { PageViewProps } from './webView.types';
 
 // react-native-webview does not run in a browser; an iframe shows the page instead. The sandbox

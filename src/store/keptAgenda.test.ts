@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logoutAndDeleteKeys } from '../api/credentialStore';
 import type { Booking, Company, User } from '../api/records';
-import { booking, customer, grantFor } from '../api/testing/fixtures';
+import { booking, customer, grantFor } from '../testing/fixtures';
 import { reportError } from '../platform/errorReporting';
 import { signIn } from './actions';
 import { createAppStore } from './createAppStore';
+import { logoutAndDeleteKeys } from './session';
 import {
   heldAgenda,
   keepAgenda,

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
+import { STATUS_CANCELED } from '../api/bookingStatuses';
 import type { Booking } from '../api/records';
-import { STATUS_CANCELED } from '../components/StatusIndicator';
 import { localNowText, translate } from '../locale';
 import type { PlannedReminder } from '../platform/reminders.types';
 

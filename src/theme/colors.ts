@@ -23,7 +23,7 @@ export const colors = {
   dotIndicator: '#FF9700',
   separator: '#F2F2F2',
   shadow: '#000000',
-  // Field errors: the pure red they were drawn in reads at 4.0:1 on white, this at 5.6:1.
+  // Field errors: 5.6:1 on white, where a pure red reads at 4.0:1, below the 4.5:1 of small text.
   error: '#C62828',
   // Booking statuses 1 to 7: the only colours that say something about the data.
   reserved: '#77D0FA',

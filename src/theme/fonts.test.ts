@@ -8,7 +8,7 @@ describe('loadAppFonts', () => {
   test('loads Roboto Regular and the icon font under the names the styles ask for', async () => {
     mockLoadAsync.mockResolvedValueOnce(undefined);
 
-    await loadAppFonts();
+    await loadAppFonts(reportError);
 
     expect(Object.keys(mockLoadAsync.mock.calls[0][0]).sort()).toEqual([
       'Roboto-Regular',
@@ -20,7 +20,7 @@ describe('loadAppFonts', () => {
     const failure = new Error('font timed out');
     mockLoadAsync.mockRejectedValueOnce(failure);
 
-    await expect(loadAppFonts()).resolves.toBeUndefined();
+    await expect(loadAppFonts(reportError)).resolves.toBeUndefined();
 
     expect(reportError).toHaveBeenCalledWith(failure);
   });

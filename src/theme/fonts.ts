@@ -1,8 +1,6 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import * as Font from 'expo-font';
 
-import { reportError } from '../platform/errorReporting';
-
 /** The family name under which every text, header and tab label asks for Roboto Regular. */
 export const ROBOTO_REGULAR = 'Roboto-Regular';
 /** The family of the app's pictograms (see FontIcon). */
@@ -19,16 +17,16 @@ export const ICON_FONT_SOURCE: Font.FontResource = {
 
 /**
  * Loads Roboto Regular and the icon font before the first screen is drawn. A face that fails to
- * load is reported and the app starts anyway, with the system face in its place, rather than
- * staying on a blank screen.
+ * load goes to `onFailure` (start-up reports it) and the app starts anyway, with the system face
+ * in its place, rather than staying on a blank screen.
  */
-export async function loadAppFonts(): Promise<void> {
+export async function loadAppFonts(onFailure: (error: unknown) => void): Promise<void> {
   try {
     await Font.loadAsync({
       [ROBOTO_REGULAR]: Roboto_400Regular,
       [ICON_FONT_FAMILY]: ICON_FONT_SOURCE,
     });
   } catch (error) {
-    reportError(error);
+    onFailure(error);
   }
 }

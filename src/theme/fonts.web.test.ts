@@ -17,7 +17,7 @@ afterEach(() => {
 describe('loadAppFonts in the browser', () => {
   test('waits for both faces the page declares', async () => {
     load.mockResolvedValue([]);
-    await loadAppFonts();
+    await loadAppFonts(reportError);
     expect(load.mock.calls.map(([font]) => font).sort()).toEqual([
       '16px "Roboto-Regular"',
       '16px "Turnora-Icons"',
@@ -28,7 +28,7 @@ describe('loadAppFonts in the browser', () => {
     jest.useFakeTimers();
     load.mockReturnValue(new Promise(() => {}));
     let started = false;
-    const done = loadAppFonts().then(() => {
+    const done = loadAppFonts(reportError).then(() => {
       started = true;
     });
     await jest.advanceTimersByTimeAsync(FONT_WAIT_LIMIT_MS - 1);
@@ -41,7 +41,7 @@ describe('loadAppFonts in the browser', () => {
   test('a face that fails is reported and start-up goes on', async () => {
     const failure = new Error('font failed');
     load.mockRejectedValueOnce(failure).mockResolvedValue([]);
-    await expect(loadAppFonts()).resolves.toBeUndefined();
+    await expect(loadAppFonts(reportError)).resolves.toBeUndefined();
     expect(reportError).toHaveBeenCalledWith(failure);
   });
 });

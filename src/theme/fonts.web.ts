@@ -1,5 +1,3 @@
-import { reportError } from '../platform/errorReporting';
-
 // In the browser both faces are declared and preloaded by the page itself (public/index.html), as
 // small WOFF2 files fetched beside the script; the phone builds load the TTF files (fonts.ts).
 
@@ -15,15 +13,15 @@ export const ICON_FONT_FAMILY = 'Turnora-Icons';
  */
 export const FONT_WAIT_LIMIT_MS = 500;
 
-/** Waits for both faces, for FONT_WAIT_LIMIT_MS at most; a face that fails is reported. */
-export async function loadAppFonts(): Promise<void> {
+/** Waits for both faces, for FONT_WAIT_LIMIT_MS at most; a face that fails goes to `onFailure`. */
+export async function loadAppFonts(onFailure: (error: unknown) => void): Promise<void> {
   const faces = Promise.all([
     // The icon glyph as the test text: the face is fetched only for characters it covers.
     document.fonts.load(`16px "${ICON_FONT_FAMILY}"`, '\uE900'),
     document.fonts.load(`16px "${ROBOTO_REGULAR}"`),
   ]).then(
     () => undefined,
-    (error: unknown) => reportError(error),
+    (error: unknown) => onFailure(error),
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => {

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../api/addresses';
+import { isWebAddress } from '../../config/addresses';
 
 /** Opens nothing; `openExternalLink.mock.calls` holds the addresses a test handed on. */
 export const openExternalLink = jest.fn(async (address: unknown) => isWebAddress(address));

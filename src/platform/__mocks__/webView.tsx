@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { isWebAddress } from '../../api/addresses';
+import { isWebAddress } from '../../config/addresses';
 import type { PageViewProps } from '../webView.types';
 
 /** A stand-in for the phone's web view that shows which address it would load. */

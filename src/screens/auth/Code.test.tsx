@@ -2,14 +2,14 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { forgottenPasswordRequest } from '../../api/endpoints';
 import { translate } from '../../locale';
-import { settle } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
 import { codeParams } from './codeParams';
+import { backendForTests, SECOND_CUSTOMER_EMAIL } from '../../testing/backend';
+import { authStack, inScreen, renderApp, settle } from '../../testing/renderApp';
 
-const EMAIL = 'matias.soto@example.com';
+const EMAIL = SECOND_CUSTOMER_EMAIL;
 const UNKNOWN = 'nadie@example.com';
 
 const running = backendForTests();
@@ -24,7 +24,7 @@ async function mailCode(email = EMAIL): Promise<string> {
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 async function openCode(email = EMAIL) {
-  await openAuth({ name: 'Code', params: codeParams(email) });
+  await renderApp({ route: { name: 'Code', params: codeParams(email) } });
   running.requests.clear();
   const code = inScreen('Code');
   const boxes = [1, 2, 3, 4, 5, 6].map((n) => code.getByTestId(`code-input-${n}`));
@@ -139,7 +139,7 @@ describe('Code', () => {
 
 describe('the back-to-e-mail link', () => {
   test('returns to the recovery screen that sent the code, with its address still typed', async () => {
-    await openAuth({ name: 'RecoverPassword' });
+    await renderApp({ route: { name: 'RecoverPassword' } });
     const recover = inScreen('RecoverPassword');
     await user.type(await recover.findByTestId('email-input'), UNKNOWN);
     await user.press(recover.getByRole('button', { name: translate('auth.recover_password') }));
@@ -155,7 +155,9 @@ describe('the back-to-e-mail link', () => {
   });
 
   test('opens the recovery screen on top when the code came from a registration', async () => {
-    await openAuth({ name: 'Register' }, { name: 'Code', params: codeParams(UNKNOWN) });
+    await renderApp({
+      route: [{ name: 'Register' }, { name: 'Code', params: codeParams(UNKNOWN) }],
+    });
 
     await user.press(
       inScreen('Code').getByRole('button', { name: translate('auth.return_send_email') }),
@@ -169,7 +171,7 @@ describe('the back-to-e-mail link', () => {
 
   test('a new address sent from there returns to the code screen with its boxes and message cleared', async () => {
     const first = await mailCode();
-    await openAuth({ name: 'Register' }, { name: 'Code', params: codeParams(EMAIL) });
+    await renderApp({ route: [{ name: 'Register' }, { name: 'Code', params: codeParams(EMAIL) }] });
     const code = inScreen('Code');
     const boxes = [1, 2, 3, 4, 5, 6].map((n) => code.getByTestId(`code-input-${n}`));
     await typeCode(boxes, wrongCode(first));

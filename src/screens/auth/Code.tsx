@@ -15,11 +15,12 @@ import { reportFailure, statusOf } from '../../api/failures';
 import ActionButton from '../../components/ActionButton';
 import AppText from '../../components/AppText';
 import AuthLayout from '../../components/AuthLayout';
-import { alertRequestFailure, showAlert } from '../../components/showAlert';
+import { showAlert } from '../../components/showAlert';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { colors, MarginStyle, ROBOTO_REGULAR, SPACING_M, SPACING_XS } from '../../theme';
+import { reportAndAlertFailure } from '../requestAlert';
 import {
   backspaceFocus,
   CODE_LENGTH,
@@ -88,7 +89,7 @@ export default function Code({ navigation, route }: Props) {
       navigation.navigate('NewPassword', { token: code, email }, { pop: true });
       setLoading(false);
     } catch (error) {
-      alertRequestFailure(error);
+      reportAndAlertFailure(error);
       setLoading(false);
       setDigits(EMPTY_DIGITS);
     }

@@ -5,11 +5,11 @@ import { translate } from '../../locale';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
 import { secureKeyStore } from '../../platform/secureKeyStore';
-import { agendaSettled } from '../../navigation/appTestTree';
-import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
 import { codeParams } from './codeParams';
+import { backendForTests, SECOND_CUSTOMER_EMAIL } from '../../testing/backend';
+import { agendaSettled, authStack, inScreen, renderApp } from '../../testing/renderApp';
 
-const EMAIL = 'matias.soto@example.com';
+const EMAIL = SECOND_CUSTOMER_EMAIL;
 const PASSWORD = 'Nueva clave 2025';
 const BAD_REQUEST = [translate('error.bad_request.title'), translate('error.bad_request.message')];
 
@@ -23,11 +23,13 @@ async function openNewPassword(token?: string) {
     await forgottenPasswordRequest({ user: { email: EMAIL } });
     code = (await running.backend.outbox(EMAIL)).messages[0].code as string;
   }
-  const store = await openAuth(
-    { name: 'RecoverPassword' },
-    { name: 'Code', params: codeParams(EMAIL) },
-    { name: 'NewPassword', params: { token: code, email: EMAIL } },
-  );
+  const store = await renderApp({
+    route: [
+      { name: 'RecoverPassword' },
+      { name: 'Code', params: codeParams(EMAIL) },
+      { name: 'NewPassword', params: { token: code, email: EMAIL } },
+    ],
+  });
   running.requests.clear();
   const form = inScreen('NewPassword');
   return {

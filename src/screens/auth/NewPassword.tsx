@@ -2,18 +2,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 
-import { signInFromScreen } from '../../api/credentialStore';
 import { forgottenPasswordSetRequest, sessionRequest } from '../../api/endpoints';
 import ActionButton from '../../components/ActionButton';
 import { focusFirstInError } from '../../components/formFocus';
 import AuthLayout from '../../components/AuthLayout';
 import LabeledInput from '../../components/LabeledInput';
-import { showRequestAlert } from '../../components/showAlert';
 import { useSubmit } from '../../components/useSubmit';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { useAppDispatch } from '../../store/hooks';
+import { signInOrUndo } from '../../store/session';
 import { MarginStyle } from '../../theme';
+import { showRequestAlert } from '../requestAlert';
 import { checkPasswords, initialPasswordForms, newPasswordDisabled } from './newPasswordRules';
 
 type Props = StackScreenProps<AuthStackParamList, 'NewPassword'>;
@@ -56,7 +56,7 @@ export default function NewPassword({ route }: Props) {
         const answer = await sessionRequest({ email, password });
         // Signs in at once; the tokens are written behind the switch to the signed-in side, and
         // a failed write undoes the sign-in and shows the alert.
-        await signInFromScreen(dispatch, answer);
+        await signInOrUndo(dispatch, answer);
       } catch {
         // The alert is all: these failures are not sent to the error service.
         showRequestAlert();

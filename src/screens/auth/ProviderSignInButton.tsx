@@ -18,7 +18,8 @@ const MARKS: Record<SignInProvider, ImageSourcePropType> = {
 
 // Each provider's own button colours: Google's is white with a grey caption and spinner, the
 // others are dark with a white caption and the button's usual spinner. Google's caption is the
-// dark grey of the app's texts (7.7:1 on white); its lighter grey "#828282" read at 3.8:1.
+// dark grey of the app's texts (7.7:1 on white): a lighter grey falls below the 4.5:1 that small
+// text needs.
 const LOOKS: Record<
   SignInProvider,
   { face: string; caption: string; spinner: string | undefined }

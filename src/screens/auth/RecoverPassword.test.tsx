@@ -1,19 +1,18 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { SEED_EMAIL } from '../../api/testing/backend';
+import { backendForTests, SECOND_CUSTOMER_EMAIL, SEED_EMAIL } from '../../testing/backend';
 import { translate } from '../../locale';
-import { settle } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
 import { codeParams } from './codeParams';
+import { authStack, inScreen, renderApp, settle } from '../../testing/renderApp';
 
 const running = backendForTests();
 const user = userEvent.setup();
 
 async function openRecover() {
-  await openAuth({ name: 'SignIn' }, { name: 'RecoverPassword' });
+  await renderApp({ route: [{ name: 'SignIn' }, { name: 'RecoverPassword' }] });
   const recover = inScreen('RecoverPassword');
   const email = await recover.findByTestId('email-input');
   const button = recover.getByRole('button', { name: translate('auth.recover_password') });
@@ -30,13 +29,13 @@ describe('RecoverPassword', () => {
     await user.type(email, SEED_EMAIL);
     expect(button).toBeEnabled();
     // Edited without leaving the field: the button keeps its state and the press sends this text.
-    fireEvent.changeText(email, 'matias.soto@example.com');
+    fireEvent.changeText(email, SECOND_CUSTOMER_EMAIL);
     await user.press(button);
 
     expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
     await settle();
-    expect(sentTo()).toEqual([{ user: { email: 'matias.soto@example.com' } }]);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual(codeParams('matias.soto@example.com'));
+    expect(sentTo()).toEqual([{ user: { email: SECOND_CUSTOMER_EMAIL } }]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(codeParams(SECOND_CUSTOMER_EMAIL));
     expect(authStack()).toEqual(['Home', 'SignIn', 'RecoverPassword', 'Code']);
   });
 

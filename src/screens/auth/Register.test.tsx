@@ -1,21 +1,18 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { client } from '../../api/client';
-import { SEED_EMAIL } from '../../api/testing/backend';
+import { backendForTests, SEED_EMAIL, UNVERIFIED_CUSTOMER_EMAIL } from '../../testing/backend';
 import { translate } from '../../locale';
-import { settle } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { authStack, backendForTests, inScreen, openAuth } from './authTestTree';
-
-const UNVERIFIED_EMAIL = 'valentina.munoz@example.com';
+import { authStack, inScreen, renderApp, settle } from '../../testing/renderApp';
 
 const running = backendForTests();
 const user = userEvent.setup();
 
 async function openRegister(below: 'SignIn'[] = []) {
-  await openAuth(...below.map((name) => ({ name })), { name: 'Register' });
+  await renderApp({ route: [...below.map((name) => ({ name })), { name: 'Register' }] });
   const register = inScreen('Register');
   // The e-mail field takes typing once it has been on screen for a moment.
   const email = await register.findByTestId('email-input');
@@ -94,7 +91,7 @@ describe('Register', () => {
   test('an address registered but never proven gets a fresh code instead of a registration', async () => {
     const { email, button } = await openRegister();
 
-    await leaveWith(email, UNVERIFIED_EMAIL);
+    await leaveWith(email, UNVERIFIED_CUSTOMER_EMAIL);
     await waitFor(() => expect(button).toBeEnabled());
     await user.press(button);
 
@@ -102,9 +99,9 @@ describe('Register', () => {
     await settle();
     expect(running.requests.to('users/registration')).toEqual([]);
     expect(running.requests.to('users/forgotten_password').map((request) => request.body)).toEqual([
-      { user: { email: UNVERIFIED_EMAIL } },
+      { user: { email: UNVERIFIED_CUSTOMER_EMAIL } },
     ]);
-    expect((await running.backend.outbox(UNVERIFIED_EMAIL)).messages).toHaveLength(1);
+    expect((await running.backend.outbox(UNVERIFIED_CUSTOMER_EMAIL)).messages).toHaveLength(1);
   });
 
   test('a blank name shows its message under the field and disables the button', async () => {

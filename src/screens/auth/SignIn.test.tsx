@@ -9,10 +9,16 @@ import {
 } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { type Backend, SEED_EMAIL, SEED_PASSWORD, startBackend } from '../../api/testing/backend';
+import {
+  type Backend,
+  SECOND_CUSTOMER_EMAIL,
+  SEED_EMAIL,
+  SEED_PASSWORD,
+  startBackend,
+  UNVERIFIED_CUSTOMER_EMAIL,
+} from '../../testing/backend';
 import { AppTree } from '../../app/App';
 import { translate } from '../../locale';
-import { agendaSettled, settle } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { showAlert } from '../../platform/alert';
 import { logDevice } from '../../platform/deviceLog';
@@ -23,15 +29,13 @@ import { socialSignIn as phoneSignIn } from '../../platform/socialSignIn';
 import { SignInCancelledError } from '../../platform/socialSignIn.types';
 import { type AppStore, createAppStore } from '../../store/createAppStore';
 import { colors } from '../../theme';
+import { agendaSettled, settle } from '../../testing/renderApp';
 
 const socialSignIn = jest.mocked(phoneSignIn);
 
 // Axios as Node loads it, for asking the development identity provider for a token.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios: typeof import('axios').default = require('axios/dist/node/axios.cjs');
-
-const UNVERIFIED_EMAIL = 'valentina.munoz@example.com';
-const SECOND_EMAIL = 'matias.soto@example.com';
 
 const SIGN_IN_ALERT = [translate('error.sign_in.title'), translate('error.sign_in.message')];
 const PLAY_SERVICES_ALERT = [
@@ -153,22 +157,24 @@ describe('the e-mail step', () => {
 
   test('an unverified address gets a code and goes to the code screen, this one kept below', async () => {
     await openSignIn();
-    await typeEmail(UNVERIFIED_EMAIL);
+    await typeEmail(UNVERIFIED_CUSTOMER_EMAIL);
     await user.press(signInButton());
 
     await waitFor(() => expect(currentRoute()?.name).toBe('Code'));
     await settle();
     expect(currentRoute()?.params).toEqual({
-      instructions: translate('auth.validate_code_instructions', { email: UNVERIFIED_EMAIL }),
-      email: UNVERIFIED_EMAIL,
+      instructions: translate('auth.validate_code_instructions', {
+        email: UNVERIFIED_CUSTOMER_EMAIL,
+      }),
+      email: UNVERIFIED_CUSTOMER_EMAIL,
     });
     expect(await endpointsCalled()).toEqual(['users/used_email', 'users/forgotten_password']);
-    const { messages } = await backend.outbox(UNVERIFIED_EMAIL);
+    const { messages } = await backend.outbox(UNVERIFIED_CUSTOMER_EMAIL);
     expect(messages[0].code).toMatch(/^\d{6}$/);
     // The sign-in screen stays open below the code screen, with what was typed.
     expect(authRouteNames()).toEqual(['Home', 'SignIn', 'Code']);
     expect(screen.getByTestId('email-input', { includeHiddenElements: true })).toHaveDisplayValue(
-      UNVERIFIED_EMAIL,
+      UNVERIFIED_CUSTOMER_EMAIL,
     );
   });
 });
@@ -201,13 +207,13 @@ describe('the password step', () => {
 
   test('a changed e-mail signs in with the new address, without a second e-mail check', async () => {
     const passwordField = await toPasswordStep();
-    await typeEmail(SECOND_EMAIL);
+    await typeEmail(SECOND_CUSTOMER_EMAIL);
     await user.type(passwordField, SEED_PASSWORD);
     await backend.clearRequests();
 
     await user.press(signInButton());
 
-    await waitFor(() => expect(store.getState().user?.email).toBe(SECOND_EMAIL));
+    await waitFor(() => expect(store.getState().user?.email).toBe(SECOND_CUSTOMER_EMAIL));
     // The agenda that opens then loads its own lists.
     await agendaSettled();
     expect((await endpointsCalled()).filter((path) => path.startsWith('users/'))).toEqual([
@@ -230,7 +236,7 @@ describe('failures of the sign-in button', () => {
     { step: 'e-mail check', email: SEED_EMAIL, path: 'users/used_email', status: 0, reported: 1 },
     {
       step: 'code sending',
-      email: UNVERIFIED_EMAIL,
+      email: UNVERIFIED_CUSTOMER_EMAIL,
       path: 'users/forgotten_password',
       status: 500,
       reported: 1,

@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, type TextInput, View } from 'react-native';
 
-import { signInFromScreen } from '../../api/credentialStore';
 import {
   forgottenPasswordRequest,
   OAuthRequest,
@@ -25,6 +24,7 @@ import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { socialSignIn } from '../../platform/socialSignIn';
 import { useAppDispatch } from '../../store/hooks';
+import { signInOrUndo } from '../../store/session';
 import { colors, ContainerStyle, MarginStyle, SPACING_L, SPACING_S, SPACING_XL } from '../../theme';
 import { codeParams } from './codeParams';
 import ProviderSignInButton from './ProviderSignInButton';
@@ -62,7 +62,7 @@ export default function SignIn({ navigation }: Props) {
 
   /** Hands a sign-in answer to the credential store; a failed token write fails the sign-in. */
   function signInWith(answer: AxiosResponse) {
-    return signInFromScreen(dispatch, answer);
+    return signInOrUndo(dispatch, answer);
   }
 
   const emailStep = () =>
@@ -271,6 +271,6 @@ const styles = StyleSheet.create({
     marginBottom: SPACING_XL,
   },
   providers: { flex: 4 },
-  // Dark enough to read (7.7:1); the grey "#828282" it was drawn in reads at 3.8:1.
+  // Dark enough to read (7.7:1): a mid grey falls below the 4.5:1 that small text needs.
   orSignInWith: { color: colors.grey3, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { STATUS_CANCELED } from '../../api/bookingStatuses';
 import { reportFailure } from '../../api/failures';
 import type { Booking } from '../../api/records';
 import { showAlert } from '../../components/showAlert';
@@ -7,7 +8,6 @@ import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import { addToCalendar } from '../../platform/calendar';
 import { colors, FontIcon, SPACING_XS } from '../../theme';
-import { STATUS_CANCELED } from '../../components/StatusIndicator';
 import { isUpcoming } from './bookingActions';
 import { bookingCalendarEntry } from './bookingCalendarEntry';
 

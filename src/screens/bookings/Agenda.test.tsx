@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Backend, startBackend } from '../../api/testing/backend';
-import { customer } from '../../api/testing/fixtures';
-import { openApp, settle } from '../../navigation/appTestTree';
+import { type Backend, startBackend } from '../../testing/backend';
+import { customer } from '../../testing/fixtures';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
 import { invalidateData, logout } from '../../store/actions';
 import { createAppStore } from '../../store/createAppStore';
 import { keptAgendaKey } from '../../store/keptAgenda';
+import { renderApp, settle } from '../../testing/renderApp';
 
 let backend: Backend;
 
@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 
 async function openAgenda() {
-  const store = await openApp();
+  const store = await renderApp({ signedIn: true });
   await waitFor(() => expect(screen.queryAllByTestId('loading-indicator')).toHaveLength(0));
   return store;
 }
@@ -109,7 +109,7 @@ describe('the agenda', () => {
 
   test('a load that lands after a sign-out stores no settings and alerts nothing', async () => {
     const held = backend.hold('GET', 'companies/my_companies');
-    const store = await openApp();
+    const store = await renderApp({ signedIn: true });
     await held.reached;
     await act(async () => {
       store.dispatch(logout());

@@ -1,3 +1,4 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -13,11 +14,12 @@ import OfflineBanner from '../../components/OfflineBanner';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
 import { localNowText, translate } from '../../locale';
+import type { AppStackParamList } from '../../navigation/types';
 import { setCompanySettings } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
 import { syncReminders } from '../../store/reminders';
-import { useScreenLoad } from '../../store/useScreenLoad';
 import { colors, information, sectionTitle, shadows, SPACING_L, SPACING_M } from '../../theme';
+import { useScreenLoad } from '../useScreenLoad';
 import { useAgendaRefresh, useKeptAgenda } from './useKeptAgenda';
 
 const emptyAgendaPicture = require('../../images/logo-test.png');
@@ -31,6 +33,7 @@ type AgendaData = { companies: Company[]; bookings: Booking[] };
  */
 export default function Agenda() {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   // The agenda kept from the last run draws at once, with no spinner; the first load then
   // replaces it.
   const { initial, keep, failed: takenOffline, offline, loadedAt } = useKeptAgenda();
@@ -89,7 +92,11 @@ export default function Agenda() {
                   <SectionHeading style={[sectionTitle.text, styles.title]}>
                     {translate('booking.future.title')}
                   </SectionHeading>
-                  <BookingList data={bookings} emptyText={translate('booking.empty_future')} />
+                  <BookingList
+                    data={bookings}
+                    emptyText={translate('booking.empty_future')}
+                    onPressBooking={(booking) => navigation.navigate('Booking', { booking })}
+                  />
                 </View>
                 <SectionHeading style={[sectionTitle.text, styles.companiesTitle]}>
                   {translate('company.select')}
@@ -101,7 +108,11 @@ export default function Agenda() {
                   contentContainerStyle={styles.companiesContent}
                 >
                   {companies.map((company) => (
-                    <CompanyCard key={String(company.id)} company={company} />
+                    <CompanyCard
+                      key={String(company.id)}
+                      company={company}
+                      onPress={() => navigation.navigate('Company', { company })}
+                    />
                   ))}
                 </ScrollView>
               </>

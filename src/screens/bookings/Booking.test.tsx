@@ -1,12 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Booking } from '../../api/records';
-import { booking } from '../../api/testing/fixtures';
-import { openApp } from '../../navigation/appTestTree';
+import { booking } from '../../testing/fixtures';
 import { openExternalLink } from '../../platform/externalLinks';
+import { renderApp } from '../../testing/renderApp';
 
 const open = (changes: Partial<Booking>) =>
-  openApp({ name: 'Booking', params: { booking: { ...booking, ...changes } } });
+  renderApp({
+    signedIn: true,
+    route: { name: 'Booking', params: { booking: { ...booking, ...changes } } },
+  });
 
 beforeEach(() => {
   jest.mocked(openExternalLink).mockClear();

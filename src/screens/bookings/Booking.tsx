@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { editBookingUri, isWebAddress, mapSearchUri } from '../../api/addresses';
+import { editBookingUri, mapSearchUri } from '../../api/addresses';
+import { STATUS_CANCELED, STATUS_CONFIRMED } from '../../api/bookingStatuses';
 import { bookingRequest, changeBookingStatusRequest } from '../../api/endpoints';
 import type { Booking as BookingRecord } from '../../api/records';
 import { announce, moveFocusTo } from '../../components/accessibilityFocus';
@@ -11,21 +12,16 @@ import AppText from '../../components/AppText';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ReaderOnly from '../../components/ReaderOnly';
 import ScreenContainer from '../../components/ScreenContainer';
-import { showRequestAlert } from '../../components/showAlert';
 import { useSubmit } from '../../components/useSubmit';
-import StatusIndicator, {
-  STATUS_CANCELED,
-  STATUS_CONFIRMED,
-  statusLabelKey,
-} from '../../components/StatusIndicator';
+import StatusIndicator, { statusLabelKey } from '../../components/StatusIndicator';
 import UnderlinedLink from '../../components/UnderlinedLink';
+import { isWebAddress } from '../../config/addresses';
 import { formatCurrency, formatUtcDateTime, translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { openExternalLink } from '../../platform/externalLinks';
 import { useOnline } from '../../platform/useOnline';
 import { invalidateData } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useScreenLoad } from '../../store/useScreenLoad';
 import {
   buttons,
   colors,
@@ -38,6 +34,8 @@ import {
   SPACING_S,
   SPACING_XS,
 } from '../../theme';
+import { useScreenLoad } from '../useScreenLoad';
+import { showRequestAlert } from '../requestAlert';
 import AddToCalendarRow from './AddToCalendarRow';
 import BookAgainButton from './BookAgainButton';
 import { bookingActions } from './bookingActions';

@@ -15,7 +15,6 @@ import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { getImageSize } from '../../platform/imageSize';
 import { useAppSelector } from '../../store/hooks';
-import { useScreenLoad } from '../../store/useScreenLoad';
 import {
   buttons,
   colors,
@@ -25,6 +24,7 @@ import {
   SPACING_M,
   SPACING_XL,
 } from '../../theme';
+import { useScreenLoad } from '../useScreenLoad';
 
 /** The logo is drawn this high, its width following its proportions. */
 export const LOGO_HEIGHT = 72;

@@ -68,7 +68,7 @@ function Memberships() {
   );
 }
 
-function BookingRecord() {
+function BookingHistory() {
   return (
     <PagedList<Booking>
       testID="booking-record-tab"
@@ -156,10 +156,10 @@ export default function LocationTabs({ route }: LocationProps) {
           options={tabOptions('Memberships', translate('booking.plans'))}
         />
         <Tabs.Screen
-          name="BookingRecord"
-          component={BookingRecord}
+          name="BookingHistory"
+          component={BookingHistory}
           initialParams={initialParams}
-          options={tabOptions('BookingRecord', translate('booking.history'))}
+          options={tabOptions('BookingHistory', translate('booking.history'))}
         />
       </Tabs.Navigator>
     </View>

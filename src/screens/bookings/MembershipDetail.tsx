@@ -14,8 +14,8 @@ import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
 import type { AppStackParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
-import { useScreenLoad } from '../../store/useScreenLoad';
 import { colors, information, shadows, SPACING_M, SPACING_XS } from '../../theme';
+import { useScreenLoad } from '../useScreenLoad';
 import {
   groupAllowance,
   membershipInfoLines,

@@ -6,16 +6,16 @@ import {
   type HeldAnswer,
   type LoggedRequest,
   startBackend,
-} from '../../api/testing/backend';
-import { customer } from '../../api/testing/fixtures';
+} from '../../testing/backend';
+import { customer } from '../../testing/fixtures';
 import { AppTree } from '../../app/App';
-import { openApp, settle } from '../../navigation/appTestTree';
 import { navigationRef } from '../../navigation/navigationRef';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { invalidateData } from '../../store/actions';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
 import { createAppStore } from '../../store/createAppStore';
+import { renderApp, settle } from '../../testing/renderApp';
 
 // The seed's first location, where the customer has 8 future and 12 past bookings, and no plans
 // or treatments; with three to a page, the future bookings take three pages.
@@ -61,9 +61,12 @@ async function openAppWhileLoading() {
 }
 
 async function openLocation() {
-  await openApp({
-    name: 'Location',
-    params: { location: PROVIDENCIA, screen: 'NextBookings', params: { location: PROVIDENCIA } },
+  await renderApp({
+    signedIn: true,
+    route: {
+      name: 'Location',
+      params: { location: PROVIDENCIA, screen: 'NextBookings', params: { location: PROVIDENCIA } },
+    },
   });
   await waitFor(() => expect(screen.queryAllByTestId('loading-list', all)).toHaveLength(0));
   await backend.clearRequests();
@@ -137,9 +140,16 @@ async function pullToRefresh(id: string) {
 describe('the location lists', () => {
   test('each tab asks for its first page with its own parameters and no page', async () => {
     await backend.clearRequests();
-    await openApp({
-      name: 'Location',
-      params: { location: PROVIDENCIA, screen: 'NextBookings', params: { location: PROVIDENCIA } },
+    await renderApp({
+      signedIn: true,
+      route: {
+        name: 'Location',
+        params: {
+          location: PROVIDENCIA,
+          screen: 'NextBookings',
+          params: { location: PROVIDENCIA },
+        },
+      },
     });
     await waitFor(() => expect(screen.queryAllByTestId('loading-list', all)).toHaveLength(0));
 

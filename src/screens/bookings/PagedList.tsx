@@ -6,9 +6,9 @@ import { reportFailure } from '../../api/failures';
 import type { Location } from '../../api/records';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import ScreenContainer from '../../components/ScreenContainer';
-import { alertRequestFailure } from '../../components/showAlert';
-import { useScreenLoad } from '../../store/useScreenLoad';
 import { SPACING_M } from '../../theme';
+import { useScreenLoad } from '../useScreenLoad';
+import { reportAndAlertFailure } from '../requestAlert';
 import ItemList from './ItemList';
 
 type QueryValue = string | number | boolean;
@@ -139,7 +139,7 @@ export default function PagedList<Item>({
     } catch (error) {
       // A page that a load has overtaken, or whose screen is gone, is no longer the customer's
       // concern.
-      if (isCurrent() && pageInFlight.current === request) alertRequestFailure(error);
+      if (isCurrent() && pageInFlight.current === request) reportAndAlertFailure(error);
       else reportFailure(error);
     } finally {
       if (isCurrent() && pageInFlight.current === request) {

@@ -14,8 +14,8 @@ import ScreenContainer from '../../components/ScreenContainer';
 import { formatUtcDateTime } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
-import { useScreenLoad } from '../../store/useScreenLoad';
 import { colors, information, SPACING_M, SPACING_XS } from '../../theme';
+import { useScreenLoad } from '../useScreenLoad';
 import {
   bookedSessions,
   canBookNextSession,

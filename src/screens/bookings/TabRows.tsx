@@ -38,8 +38,19 @@ export function MembershipRow({ item }: { item: Membership }) {
   );
 }
 
+/** A booking; opens its detail with this very record, which the detail shows at once. */
+export function BookingRow({ item }: { item: Booking }) {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <BookingCard
+      booking={item}
+      onPress={(booking) => navigation.navigate('Booking', { booking })}
+    />
+  );
+}
+
 // Defined once, so the lists do not get a new row function on every render.
-export const renderBooking: ListRenderItem<Booking> = ({ item }) => <BookingCard booking={item} />;
+export const renderBooking: ListRenderItem<Booking> = ({ item }) => <BookingRow item={item} />;
 export const renderSessionBooking: ListRenderItem<SessionBooking> = ({ item }) => (
   <SessionBookingRow item={item} />
 );

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
+import { STATUS_CANCELED, STATUS_CONFIRMED } from '../../api/bookingStatuses';
 import type { Booking, CompanySettings } from '../../api/records';
-import { STATUS_CANCELED, STATUS_CONFIRMED } from '../../components/StatusIndicator';
 import { localNowText } from '../../locale';
 
 dayjs.extend(utc);

@@ -5,11 +5,15 @@ import { sessionRequest } from '../../api/endpoints';
 import { statusOf } from '../../api/failures';
 import { EMAIL_INPUT_READY_MS } from '../../components/EmailInput';
 import { translate } from '../../locale';
-import { appStackNames, settle } from '../../navigation/appTestTree';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { backendForTests } from '../auth/authTestTree';
-import { CAMILA, inScreen, MATIAS, openSignedIn, SEED_PASSWORD } from './profileTestTree';
+import {
+  backendForTests,
+  SECOND_CUSTOMER_EMAIL,
+  SEED_EMAIL,
+  SEED_PASSWORD,
+} from '../../testing/backend';
+import { appStackNames, inScreen, renderApp, settle } from '../../testing/renderApp';
 
 const BAD_REQUEST = [translate('error.bad_request.title'), translate('error.bad_request.message')];
 const INCORRECT = translate('error.password.incorrect');
@@ -20,7 +24,10 @@ const user = userEvent.setup();
 
 /** The change of password, opened from the profile. */
 async function openChangePassword(email: string) {
-  const store = await openSignedIn(email, 'Profile', 'ChangePassword');
+  const store = await renderApp({
+    signedIn: email,
+    route: [{ name: 'Profile' }, { name: 'ChangePassword' }],
+  });
   // The profile below loads its form too; its e-mail field then starts taking typing.
   await screen.findByTestId('first-name-input', { includeHiddenElements: true });
   await settle(EMAIL_INPUT_READY_MS);
@@ -39,7 +46,7 @@ const sentBodies = () => running.requests.to('users/password_update').map((sent)
 
 describe('ChangePassword', () => {
   test('the three fields are hidden, named by their labels and marked for the password manager', async () => {
-    const { current, fresh, confirmation, save } = await openChangePassword(CAMILA);
+    const { current, fresh, confirmation, save } = await openChangePassword(SEED_EMAIL);
 
     expect(current).toHaveAccessibleName(translate('forms.password.current'));
     expect(fresh).toHaveAccessibleName(translate('forms.password.new'));
@@ -56,7 +63,7 @@ describe('ChangePassword', () => {
   });
 
   test('a wrong current password is marked under its field, and leaving it again with the right one enables save', async () => {
-    const { store, current, fresh, confirmation, save } = await openChangePassword(CAMILA);
+    const { store, current, fresh, confirmation, save } = await openChangePassword(SEED_EMAIL);
     const signedInAs = store.getState().user;
 
     await user.type(current, 'Equivocada2024');
@@ -82,7 +89,7 @@ describe('ChangePassword', () => {
   });
 
   test('the right one changes the password and goes back, signed in with the same tokens', async () => {
-    const { store, current, fresh, confirmation } = await openChangePassword(MATIAS);
+    const { store, current, fresh, confirmation } = await openChangePassword(SECOND_CUSTOMER_EMAIL);
     const before = {
       user: store.getState().user,
       stored: await getUser(),
@@ -105,13 +112,18 @@ describe('ChangePassword', () => {
     }).toEqual(before);
     expect(sentBodies()).toHaveLength(1);
     // The backend took it: the old password no longer signs in, the new one does.
-    const old = await sessionRequest({ email: MATIAS, password: SEED_PASSWORD }).catch(statusOf);
+    const old = await sessionRequest({
+      email: SECOND_CUSTOMER_EMAIL,
+      password: SEED_PASSWORD,
+    }).catch(statusOf);
     expect(old).toBe(403);
-    expect((await sessionRequest({ email: MATIAS, password: NEW_PASSWORD })).status).toBe(200);
+    expect(
+      (await sessionRequest({ email: SECOND_CUSTOMER_EMAIL, password: NEW_PASSWORD })).status,
+    ).toBe(200);
   });
 
   test('a confirmation that differs is sent as typed; the backend refuses it and the alert shows', async () => {
-    const { current, fresh, confirmation, save } = await openChangePassword(CAMILA);
+    const { current, fresh, confirmation, save } = await openChangePassword(SEED_EMAIL);
 
     await user.type(current, SEED_PASSWORD);
     await user.type(fresh, NEW_PASSWORD);
@@ -137,7 +149,7 @@ describe('ChangePassword', () => {
   ])(
     'a failed change with %s is reported, ends the loading state and keeps what was typed',
     async (_name, status) => {
-      const { current, fresh, confirmation, save } = await openChangePassword(CAMILA);
+      const { current, fresh, confirmation, save } = await openChangePassword(SEED_EMAIL);
       await running.backend.fault('PUT', 'users/password_update', status);
 
       await user.type(current, SEED_PASSWORD);

@@ -8,11 +8,11 @@ import ActionButton from '../../components/ActionButton';
 import { focusFirstInError } from '../../components/formFocus';
 import LabeledInput, { type LabeledInputProps } from '../../components/LabeledInput';
 import ScreenContainer from '../../components/ScreenContainer';
-import { alertRequestFailure } from '../../components/showAlert';
 import { useSubmit } from '../../components/useSubmit';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
+import { reportAndAlertFailure } from '../requestAlert';
 import {
   type ChangePasswordChecks,
   type ChangePasswordEvent,
@@ -87,7 +87,7 @@ export default function ChangePassword({ navigation }: Props) {
         }
       } catch (error) {
         // What was typed stays, to be sent again.
-        alertRequestFailure(error);
+        reportAndAlertFailure(error);
       }
     });
 

@@ -4,11 +4,10 @@ import { client } from '../../api/client';
 import { meRequest } from '../../api/endpoints';
 import { EMAIL_INPUT_READY_MS } from '../../components/EmailInput';
 import { translate } from '../../locale';
-import { appStackNames, settle } from '../../navigation/appTestTree';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
-import { backendForTests } from '../auth/authTestTree';
-import { CAMILA, inScreen, MATIAS, openSignedIn } from './profileTestTree';
+import { backendForTests, SECOND_CUSTOMER_EMAIL, SEED_EMAIL } from '../../testing/backend';
+import { appStackNames, inScreen, renderApp, settle } from '../../testing/renderApp';
 
 const BAD_REQUEST = [translate('error.bad_request.title'), translate('error.bad_request.message')];
 const REQUIRED = translate('error.required');
@@ -25,7 +24,7 @@ async function formSettled(form: ReturnType<typeof inScreen>) {
 
 /** The profile, opened from the agenda, once its form shows. */
 async function openProfile(email: string) {
-  await openSignedIn(email, 'Profile');
+  await renderApp({ signedIn: email, route: { name: 'Profile' } });
   const form = inScreen('Profile');
   await formSettled(form);
   running.requests.clear();
@@ -50,7 +49,7 @@ describe('Profile', () => {
       return config;
     });
     try {
-      await openSignedIn(CAMILA, 'Profile');
+      await renderApp({ signedIn: SEED_EMAIL, route: { name: 'Profile' } });
       const form = inScreen('Profile');
       expect(form.getByTestId('loading-profile')).toBeOnTheScreen();
       expect(form.queryByTestId('save-button')).toBeNull();
@@ -60,9 +59,9 @@ describe('Profile', () => {
       expect(form.getByTestId('last-name-input')).toHaveDisplayValue('Rojas Fuentes');
       expect(form.getByTestId('phone-input')).toHaveDisplayValue('+56 9 8765 4321');
       expect(form.getByTestId('identification-number-input')).toHaveDisplayValue('12.345.678-5');
-      expect(form.getByText(CAMILA)).toBeOnTheScreen();
+      expect(form.getByText(SEED_EMAIL)).toBeOnTheScreen();
       // The address cannot be typed in: no entry holds it.
-      expect(form.queryByDisplayValue(CAMILA)).toBeNull();
+      expect(form.queryByDisplayValue(SEED_EMAIL)).toBeNull();
       expect(form.queryByTestId('loading-profile')).toBeNull();
       await formSettled(form);
     } finally {
@@ -71,7 +70,7 @@ describe('Profile', () => {
   });
 
   test('saves exactly the four fields as typed and closes; the next opening shows them', async () => {
-    const { firstName, phone, identification, save } = await openProfile(CAMILA);
+    const { firstName, phone, identification, save } = await openProfile(SEED_EMAIL);
 
     await user.clear(firstName);
     await user.type(firstName, 'Camila Andrea');
@@ -101,7 +100,7 @@ describe('Profile', () => {
   });
 
   test('a phone and number that came as null show empty and go back as null', async () => {
-    const { phone, identification, save } = await openProfile(MATIAS);
+    const { phone, identification, save } = await openProfile(SECOND_CUSTOMER_EMAIL);
     expect(phone).toHaveDisplayValue('');
     expect(identification).toHaveDisplayValue('');
 
@@ -122,7 +121,7 @@ describe('Profile', () => {
   });
 
   test('a name left empty shows the message and disables save until it is put right and left', async () => {
-    const { firstName, lastName, save } = await openProfile(CAMILA);
+    const { firstName, lastName, save } = await openProfile(SEED_EMAIL);
 
     await user.clear(firstName);
     expect(inScreen('Profile').getByText(REQUIRED)).toBeOnTheScreen();
@@ -137,7 +136,7 @@ describe('Profile', () => {
   });
 
   test('a name cleared but not left yet is sent empty', async () => {
-    const { firstName, save } = await openProfile(MATIAS);
+    const { firstName, save } = await openProfile(SECOND_CUSTOMER_EMAIL);
 
     fireEvent.changeText(firstName, '');
     await user.press(save);
@@ -150,7 +149,7 @@ describe('Profile', () => {
   });
 
   test('Enter in the identification number saves', async () => {
-    const { identification } = await openProfile(MATIAS);
+    const { identification } = await openProfile(SECOND_CUSTOMER_EMAIL);
 
     await user.type(identification, '20.123.456-7', { submitEditing: true });
 
@@ -164,7 +163,7 @@ describe('Profile', () => {
     ['no answer', 0],
   ])('a failed load with %s is reported and offers to try again', async (_name, status) => {
     await running.backend.fault('GET', 'users/me', status);
-    await openSignedIn(CAMILA, 'Profile');
+    await renderApp({ signedIn: SEED_EMAIL, route: { name: 'Profile' } });
     const screenNow = inScreen('Profile');
 
     const retry = await screenNow.findByRole('button', { name: translate('commons.retry') });
@@ -182,7 +181,7 @@ describe('Profile', () => {
   });
 
   test('a failed save is reported, ends the loading state and keeps what was typed', async () => {
-    const { lastName, phone, save } = await openProfile(CAMILA);
+    const { lastName, phone, save } = await openProfile(SEED_EMAIL);
     await running.backend.fault('PUT', 'users/me', 500);
 
     await user.clear(lastName);
@@ -209,7 +208,7 @@ describe('Profile', () => {
   });
 
   test('the link opens the change of password', async () => {
-    await openProfile(CAMILA);
+    await openProfile(SEED_EMAIL);
 
     await user.press(
       inScreen('Profile').getByRole('button', { name: translate('auth.change_password') }),

@@ -17,14 +17,14 @@ import IdentificationNumberInput from '../../components/IdentificationNumberInpu
 import LabeledInput from '../../components/LabeledInput';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import ScreenContainer from '../../components/ScreenContainer';
-import { alertRequestFailure } from '../../components/showAlert';
 import { useSubmit } from '../../components/useSubmit';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import RemindersSwitch from './RemindersSwitch';
-import { useScreenLoad } from '../../store/useScreenLoad';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
+import { useScreenLoad } from '../useScreenLoad';
+import { reportAndAlertFailure } from '../requestAlert';
 import {
   type CheckedProfileField,
   initialProfileChecks,
@@ -94,7 +94,7 @@ export default function Profile({ navigation }: Props) {
           await updateProfileRequest(profileBody(values));
         } catch (error) {
           // What was typed stays in the form, to be saved again.
-          alertRequestFailure(error);
+          reportAndAlertFailure(error);
           throw error;
         }
         navigation.goBack();

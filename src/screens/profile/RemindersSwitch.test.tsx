@@ -1,14 +1,14 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { logoutAndDeleteKeys } from '../../api/credentialStore';
 import { translate } from '../../locale';
 import { showAlert } from '../../platform/alert';
 import { keyValueStore } from '../../platform/keyValueStore';
 import * as phoneReminders from '../../platform/reminders';
 import { reminderPlan } from '../../store/reminderPlan';
 import { syncReminders } from '../../store/reminders';
-import { backendForTests } from '../auth/authTestTree';
-import { CAMILA, inScreen, openSignedIn } from './profileTestTree';
+import { logoutAndDeleteKeys } from '../../store/session';
+import { backendForTests, SEED_EMAIL } from '../../testing/backend';
+import { inScreen, renderApp } from '../../testing/renderApp';
 
 backendForTests();
 
@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 async function openSwitch() {
-  const store = await openSignedIn(CAMILA, 'Profile');
+  const store = await renderApp({ signedIn: SEED_EMAIL, route: { name: 'Profile' } });
   const profile = inScreen('Profile');
   const toggle = await profile.findByTestId('reminders-switch');
   await waitFor(() => expect(toggle).toBeEnabled());

@@ -11,10 +11,10 @@ import {
 } from 'react';
 
 import { reportFailure } from '../api/failures';
-import { alertRequestFailure } from '../components/showAlert';
-import { invalidateData, refreshedData } from './actions';
-import { useAppDispatch, useAppSelector } from './hooks';
-import type { AppState } from './reducers';
+import { invalidateData, refreshedData } from '../store/actions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppState } from '../store/reducers';
+import { reportAndAlertFailure } from './requestAlert';
 
 export type ScreenLoadOptions<Data> = {
   /** What the screen shows before any answer: the record it was opened with, or null. */
@@ -120,7 +120,7 @@ export function useScreenLoad<Data>({
         // Overtaken or left: the customer has moved on, so only the report remains.
         if (!isCurrent()) return reportFailure(error);
         if (latest.current.onFailure?.(error)) return;
-        alertRequestFailure(error);
+        reportAndAlertFailure(error);
         setFailed(true);
       } finally {
         if (isCurrent()) {

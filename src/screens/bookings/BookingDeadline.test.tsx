@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Booking, CompanySettings } from '../../api/records';
-import { booking, company } from '../../api/testing/fixtures';
+import { booking, company } from '../../testing/fixtures';
 import { translate } from '../../locale';
-import { appStack, openApp, settle } from '../../navigation/appTestTree';
 import { showAlert } from '../../platform/alert';
 import { addToCalendar } from '../../platform/calendar';
 import { setCompanySettings } from '../../store/actions';
+import { appStack, renderApp, settle } from '../../testing/renderApp';
 
 const settings: CompanySettings = {
   can_edit: true,
@@ -18,7 +18,10 @@ const settings: CompanySettings = {
 };
 
 async function open(changes: Partial<Booking>, settingChanges: Partial<CompanySettings> = {}) {
-  const store = await openApp({ name: 'Booking', params: { booking: { ...booking, ...changes } } });
+  const store = await renderApp({
+    signedIn: true,
+    route: { name: 'Booking', params: { booking: { ...booking, ...changes } } },
+  });
   act(() => {
     store.dispatch(
       setCompanySettings([{ ...company, company_settings: { ...settings, ...settingChanges } }]),

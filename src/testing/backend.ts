@@ -1,13 +1,16 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import type { AxiosAdapter } from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { type RunningServer, spawnServer } from '../../../server/testing/spawnServer';
-import { API_PATH, client, configRequest } from '../client';
-import { loginAndStoreKeys } from '../credentialStore';
-import { sessionRequest } from '../endpoints';
+import { DEFAULT_SEED_EMAIL, DEFAULT_SEED_PASSWORD } from '../../server/config';
+import { type RunningServer, spawnServer } from '../../server/testing/spawnServer';
+import { API_PATH, client, configRequest } from '../api/client';
+import { sessionRequest } from '../api/endpoints';
+import { loginAndStoreKeys } from '../store/session';
 
-export const SEED_EMAIL = 'cliente@example.com';
-export const SEED_PASSWORD = 'Turnora2024';
+export { SECOND_CUSTOMER_EMAIL, UNVERIFIED_CUSTOMER_EMAIL } from '../../server/seed';
+/** The seed customer's sign-in, as the backend started here seeds it. */
+export const SEED_EMAIL = DEFAULT_SEED_EMAIL;
+export const SEED_PASSWORD = DEFAULT_SEED_PASSWORD;
 
 export type LoggedRequest = {
   method: string;
@@ -156,3 +159,46 @@ export async function startBackend(env: Record<string, string> = {}) {
 }
 
 export type Backend = Awaited<ReturnType<typeof startBackend>>;
+
+export type SentRequest = { method: string; url: string; body: unknown };
+
+/** Records every request the shared client sends, with its body as the screen handed it over. */
+export function recordRequests() {
+  const sent: SentRequest[] = [];
+  const id = client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    sent.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      url: (config.url ?? '').replace(/^\/+/, ''),
+      body: config.data,
+    });
+    return config;
+  });
+  return {
+    sent,
+    to: (url: string) => sent.filter((request) => request.url === url),
+    clear: () => sent.splice(0),
+    stop: () => client.interceptors.request.eject(id),
+  };
+}
+
+/**
+ * The local backend for one test file, with a record of what the shared client sends. Each test
+ * starts with fresh mocks, nothing recorded and no injected faults.
+ */
+export function backendForTests() {
+  const running = {} as { backend: Backend; requests: ReturnType<typeof recordRequests> };
+  beforeAll(async () => {
+    running.backend = await startBackend();
+    running.requests = recordRequests();
+  }, 60000);
+  afterAll(async () => {
+    running.requests.stop();
+    await running.backend.stop();
+  });
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    running.requests.clear();
+    await running.backend.clearFaults();
+  });
+  return running;
+}

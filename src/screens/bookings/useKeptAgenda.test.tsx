@@ -3,16 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
 import type { Booking, Company } from '../../api/records';
-import { type Backend, startBackend } from '../../api/testing/backend';
-import { customer } from '../../api/testing/fixtures';
+import { type Backend, startBackend } from '../../testing/backend';
+import { customer } from '../../testing/fixtures';
 import { localNowText } from '../../locale';
-import { openApp, settle } from '../../navigation/appTestTree';
 import { showAlert } from '../../platform/alert';
 import * as networkStatus from '../../platform/networkStatus';
 import { invalidateData } from '../../store/actions';
 import { createAppStore } from '../../store/createAppStore';
 import { keepAgenda, keptAgendaKey } from '../../store/keptAgenda';
 import { bookingActions } from './bookingActions';
+import { renderApp, settle } from '../../testing/renderApp';
 
 // The adapter is the stateful mock of jest.setup; `setOnline` plays a change of network.
 const { setOnline } =
@@ -63,7 +63,7 @@ const dropAgendaAnswers = async () => {
 
 describe('the kept agenda on screen', () => {
   test('a load keeps what it drew, with the time of the load', async () => {
-    await openApp();
+    await renderApp({ signedIn: true });
     await loaded();
     await waitFor(async () => expect(await kept()).not.toBeNull());
     const record = await kept();
@@ -79,7 +79,7 @@ describe('the kept agenda on screen', () => {
     ]);
     // The first load's answers never come, so what shows until the next load is the kept one.
     await dropAgendaAnswers();
-    const store = await openApp();
+    const store = await renderApp({ signedIn: true });
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(screen.getByText('Reserva guardada')).toBeTruthy();
     expect(store.getState().companySettings).not.toEqual({});
@@ -99,7 +99,7 @@ describe('the kept agenda on screen', () => {
     await keepOneLoad();
     await dropAgendaAnswers();
     setOnline(false);
-    await openApp();
+    await renderApp({ signedIn: true });
     const banner = await screen.findByTestId('offline-banner');
     expect(banner).toHaveTextContent('Sin conexión · actualizado hace 5 minutos');
     expect(showAlert).not.toHaveBeenCalled();
@@ -115,7 +115,7 @@ describe('the kept agenda on screen', () => {
   test('a refused load (5xx) keeps the alert, banner or not', async () => {
     await keepOneLoad();
     await backend.fault('GET', 'bookings/my_bookings', 500);
-    const store = await openApp();
+    const store = await renderApp({ signedIn: true });
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('offline-banner')).toBeNull();
 
@@ -132,7 +132,7 @@ describe('the kept agenda on screen', () => {
 
   test('no answer with nothing kept: the alert, and no banner', async () => {
     await dropAgendaAnswers();
-    await openApp();
+    await renderApp({ signedIn: true });
     await loaded();
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('offline-banner')).toBeNull();
@@ -143,7 +143,7 @@ describe('the kept agenda on screen', () => {
     await keepOneLoad();
     await dropAgendaAnswers();
     setOnline(false);
-    await openApp();
+    await renderApp({ signedIn: true });
     await screen.findByTestId('offline-banner');
     // A booking that offers at least one action today.
     const { bookings, companies } = await kept();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Company, SessionGrant, User } from '../api/records';
-import { customer } from '../api/testing/fixtures';
+import { customer } from '../testing/fixtures';
 import { reportError } from '../platform/errorReporting';
 import {
   type AppAction,

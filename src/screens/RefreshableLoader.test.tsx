@@ -6,10 +6,10 @@ import { Provider } from 'react-redux';
 
 import { translate } from '../locale';
 import { showAlert } from '../platform/alert';
-import { settle } from '../navigation/settle';
+import { settle } from '../testing/settle';
 import { reportError } from '../platform/errorReporting';
-import { invalidateData } from './actions';
-import { type AppStore, createAppStore } from './createAppStore';
+import { invalidateData } from '../store/actions';
+import { type AppStore, createAppStore } from '../store/createAppStore';
 import { useRefreshableLoader } from './RefreshableLoader';
 
 type Params = { invalidate?: boolean } | undefined;

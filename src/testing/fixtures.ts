@@ -6,7 +6,7 @@ import type {
   SessionBooking,
   SessionGrant,
   User,
-} from '../records';
+} from '../api/records';
 
 /** A customer record as the backend sends it, for tests that need one without a backend. */
 export const customer: User = {
