@@ -83,7 +83,8 @@ journey(
     await openMenu(page);
     await backdrop(page).click({ position: { x: 195, y: 200 } });
     await menuGone(page);
-    assert.match(page.url(), /\/agenda$/);
+    // The address follows the closed menu a moment after the sheet has gone.
+    await page.waitForURL(/\/agenda$/);
     await menuButton(page).waitFor();
 
     await openMenu(page);
