@@ -3,8 +3,8 @@ import 'dayjs/locale/es';
 import calendar from 'dayjs/plugin/calendar';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import updateLocale from 'dayjs/plugin/updateLocale';
-import { getLocales } from 'expo-localization';
 
+import { preferredLanguages } from './preferredLanguages';
 import { es, type Catalog, type CurrencyFormat } from './catalogs/es';
 import { esAR } from './catalogs/es-AR';
 import { esCL } from './catalogs/es-CL';
@@ -310,6 +310,6 @@ function configureDates(): void {
  * phone's language takes effect at the next start.
  */
 export function initLocalization(): void {
-  i18n.locale = chooseLocale(getLocales());
+  i18n.locale = chooseLocale(preferredLanguages());
   configureDates();
 }

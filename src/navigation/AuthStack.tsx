@@ -2,15 +2,18 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { translate } from '../locale';
-import Code from '../screens/auth/Code';
 import Home from '../screens/auth/Home';
-import NewPassword from '../screens/auth/NewPassword';
-import RecoverPassword from '../screens/auth/RecoverPassword';
-import Register from '../screens/auth/Register';
-import SignIn from '../screens/auth/SignIn';
 import { slideUpOptions } from './headerOptions';
 import { prefersReducedMotion } from './reducedMotion';
 import { screenFocusListeners, screenLayout, stackShown } from './screenLayout';
+import {
+  Code,
+  NewPassword,
+  prefetchSignedOutScreens,
+  RecoverPassword,
+  Register,
+  SignIn,
+} from './signedOutScreens';
 import type { AuthStackParamList } from './types';
 
 const Stack = createStackNavigator<AuthStackParamList>();
@@ -22,6 +25,8 @@ const Stack = createStackNavigator<AuthStackParamList>();
  */
 export default function AuthStack() {
   useEffect(stackShown, []);
+  // While the welcome screen is read, the forms behind its buttons are fetched.
+  useEffect(prefetchSignedOutScreens, []);
   return (
     <Stack.Navigator
       initialRouteName="Home"
