@@ -14,7 +14,8 @@ import { useAppDispatch } from '../../store/hooks';
 import { signInOrUndo } from '../../store/session';
 import { MarginStyle } from '../../theme';
 import { showRequestAlert } from '../requestAlert';
-import { checkPasswords, initialPasswordForms, newPasswordDisabled } from './newPasswordRules';
+import { useFormCheck } from '../useFormCheck';
+import { newPasswordDisabled, newPasswordRules, type PasswordField } from './newPasswordRules';
 
 type Props = StackScreenProps<AuthStackParamList, 'NewPassword'>;
 
@@ -36,16 +37,12 @@ export default function NewPassword({ route }: Props) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const { busy: loading, submit } = useSubmit();
-  const [forms, setForms] = useState(initialPasswordForms);
+  const check = useFormCheck(newPasswordRules);
   const passwordInput = useRef<TextInput>(null);
   const confirmationInput = useRef<TextInput>(null);
-  const disabled = newPasswordDisabled(forms);
 
-  function leaveField() {
-    const checked = checkPasswords(forms, password, confirmation);
-    setForms(checked);
-    return checked;
-  }
+  const leaveField = (field: PasswordField) =>
+    check.leave(field, { password, passwordConfirm: confirmation });
 
   const setAndSignIn = () =>
     submit(async () => {
@@ -82,9 +79,8 @@ export default function NewPassword({ route }: Props) {
               label={translate('forms.password.new')}
               value={password}
               onChangeText={setPassword}
-              onBlur={leaveField}
-              error={forms.password.password.error}
-              errorMessage={forms.password.password.errorMessage}
+              onBlur={() => leaveField('password')}
+              {...check.field('password')}
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => confirmationInput.current?.focus()}
@@ -96,13 +92,12 @@ export default function NewPassword({ route }: Props) {
               label={translate('forms.password.confirm')}
               value={confirmation}
               onChangeText={setConfirmation}
-              onBlur={leaveField}
-              error={forms.passwordConfirm.passwordConfirm.error}
-              errorMessage={forms.passwordConfirm.passwordConfirm.errorMessage}
+              onBlur={() => leaveField('passwordConfirm')}
+              {...check.field('passwordConfirm')}
               returnKeyType="go"
               onSubmitEditing={() => {
                 // Enter leaves the field, so both are checked, and presses only an enabled button.
-                if (!newPasswordDisabled(leaveField())) setAndSignIn();
+                if (!newPasswordDisabled(leaveField('passwordConfirm'))) setAndSignIn();
               }}
               testID="confirm-password-input"
             />
@@ -113,13 +108,13 @@ export default function NewPassword({ route }: Props) {
             title={translate('auth.sign_in')}
             onPress={setAndSignIn}
             loading={loading}
-            disabled={disabled}
+            disabled={check.disabled}
             disabledReason={translate('assistive.form_incomplete')}
             onPressWhileDisabled={() => {
-              const checked = leaveField();
+              const checked = leaveField('passwordConfirm');
               focusFirstInError([
-                [checked.password.password.error, passwordInput],
-                [checked.passwordConfirm.passwordConfirm.error, confirmationInput],
+                [checked.password.error, passwordInput],
+                [checked.passwordConfirm.error, confirmationInput],
               ]);
             }}
             raised={false}

@@ -11,31 +11,24 @@ import EmailInput from '../../components/EmailInput';
 import { showAlert } from '../../components/showAlert';
 import { useSubmit } from '../../components/useSubmit';
 import UnderlinedLink from '../../components/UnderlinedLink';
-import { type Form, translate, validateForm } from '../../locale';
+import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { MarginStyle } from '../../theme';
+import { useFormCheck } from '../useFormCheck';
 import { codeParams } from './codeParams';
+import { recoverPasswordDisabled, recoverPasswordRules } from './recoverPasswordRules';
 
 type Props = StackScreenProps<AuthStackParamList, 'RecoverPassword'>;
-
-const INITIAL_FORM: Form<'email'> = { email: { email: true } };
 
 /** Asks for the account's address and has the backend e-mail a code to it. */
 export default function RecoverPassword({ navigation }: Props) {
   const [email, setEmail] = useState('');
   const { busy: loading, submit } = useSubmit();
-  const [valid, setValid] = useState(false);
-  const [form, setForm] = useState(INITIAL_FORM);
-
+  const check = useFormCheck(recoverPasswordRules);
   const emailInput = useRef<TextInput>(null);
 
-  /** Checks the address as it stands; the button follows the result until the next leave. */
-  function leaveEmail(): boolean {
-    const result = validateForm({ email: { ...form.email, value: email } });
-    setForm(result.form);
-    setValid(result.valid);
-    return result.valid;
-  }
+  /** Checks the address as it stands; true when it passes. */
+  const leaveEmail = () => !recoverPasswordDisabled(check.leave('email', { email }));
 
   const sendCode = () =>
     submit(async () => {
@@ -75,8 +68,7 @@ export default function RecoverPassword({ navigation }: Props) {
             value={email}
             onChangeText={setEmail}
             onBlur={leaveEmail}
-            error={form.email.error}
-            errorMessage={form.email.errorMessage}
+            {...check.field('email')}
             returnKeyType="send"
             onSubmitEditing={() => {
               if (leaveEmail()) sendCode();
@@ -88,7 +80,7 @@ export default function RecoverPassword({ navigation }: Props) {
             <ActionButton
               title={translate('auth.recover_password')}
               onPress={sendCode}
-              disabled={!valid}
+              disabled={check.disabled}
               disabledReason={translate('assistive.form_incomplete')}
               onPressWhileDisabled={() => focusFirstInError([[!leaveEmail(), emailInput]])}
               loading={loading}

@@ -3,11 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, type TextInput, View } from 'react-native';
 
-import {
-  forgottenPasswordRequest,
-  registrationRequest,
-  usedEmailRequest,
-} from '../../api/endpoints';
+import { forgottenPasswordRequest, registrationRequest } from '../../api/endpoints';
 import { reportFailure } from '../../api/failures';
 import ActionButton from '../../components/ActionButton';
 import { focusFirstInError } from '../../components/formFocus';
@@ -21,16 +17,10 @@ import UnderlinedTitle from '../../components/UnderlinedTitle';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { colors, ContainerStyle, MarginStyle } from '../../theme';
+import { useFormCheck } from '../useFormCheck';
 import { codeParams } from './codeParams';
-import {
-  emailNeedsCheck,
-  initialRegisterState,
-  registerAction,
-  registerDisabled,
-  type RegisterEvent,
-  registerReducer,
-  type RegisterState,
-} from './registerRules';
+import { registerAction, registerDisabled, registerRules } from './registerRules';
+import { useEmailCheck } from './useEmailCheck';
 
 // A browser fills "name" into every field marked so; given and family name keep the two apart.
 // The phones' autofill keeps its "name" hint, with the content hints telling the two fields apart.
@@ -49,53 +39,17 @@ export default function Register({ navigation }: Props) {
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const { busy: loading, submit } = useSubmit();
-  const [rules, setRules] = useState(initialRegisterState);
-
-  // The latest forms and check, readable by requests that finish after later renders.
-  const rulesNow = useRef<RegisterState>(initialRegisterState);
-  // Each leave of the e-mail field outdates the answers of earlier checks.
-  const checkCount = useRef(0);
-  const leftBySubmit = useRef<string | null>(null);
-  const pendingCheck = useRef<{ text: string; done: Promise<RegisterState> } | null>(null);
+  const check = useFormCheck(registerRules);
+  const emailCheck = useEmailCheck(check);
+  const values = { firstName, lastName, email };
   const firstNameInput = useRef<TextInput>(null);
   const lastNameInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
 
-  function apply(event: RegisterEvent): RegisterState {
-    rulesNow.current = registerReducer(rulesNow.current, event);
-    setRules(rulesNow.current);
-    return rulesNow.current;
-  }
-
-  /** Leaving the e-mail field; resolves to the forms and check once the backend has answered. */
-  function leaveEmail(text: string): Promise<RegisterState> {
-    const left = apply({ type: 'emailLeft', value: text });
-    // Enter and the blur that follows it are one leave: the check already under way serves both.
-    if (pendingCheck.current?.text === text) return pendingCheck.current.done;
-    const count = ++checkCount.current;
-    pendingCheck.current = null;
-    if (!emailNeedsCheck(left)) return Promise.resolve(left);
-
-    const done = usedEmailRequest(text).then(
-      (answer) =>
-        count === checkCount.current
-          ? apply({ type: 'emailChecked', answer: answer.data })
-          : rulesNow.current,
-      // A failed check shows nothing, reports nothing and leaves the last answer in place.
-      () => rulesNow.current,
-    );
-    const pending = { text, done };
-    pendingCheck.current = pending;
-    done.finally(() => {
-      if (pendingCheck.current === pending) pendingCheck.current = null;
-    });
-    return done;
-  }
-
   const register = () =>
     submit(async () => {
       try {
-        if (registerAction(rulesNow.current.emailCheck) === 'register') {
+        if (registerAction(check.now().emailCheck) === 'register') {
           await registrationRequest({
             user: {
               first_name: firstName,
@@ -118,21 +72,20 @@ export default function Register({ navigation }: Props) {
   // Enter in the last field leaves it first, so its check runs, and presses the button only if
   // the check leaves it enabled.
   async function submitEmail() {
-    leftBySubmit.current = email;
-    const after = await leaveEmail(email);
+    const after = await emailCheck.submit(values);
     if (!registerDisabled(after)) await register();
   }
 
   // A press on the disabled button checks every field and leads to the first one in error.
   function showWhatHoldsBack() {
-    apply({ type: 'nameLeft', field: 'firstName', value: firstName });
-    apply({ type: 'nameLeft', field: 'lastName', value: lastName });
-    void leaveEmail(email);
-    const now = rulesNow.current;
+    check.leave('firstName', values);
+    check.leave('lastName', values);
+    void emailCheck.leave(values);
+    const now = check.now();
     focusFirstInError([
-      [now.firstName.firstName.error, firstNameInput],
-      [now.lastName.lastName.error, lastNameInput],
-      [now.email.email.error || now.emailCheck.verified, emailInput],
+      [now.firstName.error, firstNameInput],
+      [now.lastName.error, lastNameInput],
+      [now.email.error || now.emailCheck.verified, emailInput],
     ]);
   }
 
@@ -144,9 +97,8 @@ export default function Register({ navigation }: Props) {
         label={translate('forms.first_name')}
         value={firstName}
         onChangeText={setFirstName}
-        onBlur={() => apply({ type: 'nameLeft', field: 'firstName', value: firstName })}
-        error={rules.firstName.firstName.error}
-        errorMessage={rules.firstName.firstName.errorMessage}
+        onBlur={() => check.leave('firstName', values)}
+        {...check.field('firstName')}
         textContentType="givenName"
         autoComplete={GIVEN_NAME}
         returnKeyType="next"
@@ -159,9 +111,8 @@ export default function Register({ navigation }: Props) {
         label={translate('forms.last_name')}
         value={lastName}
         onChangeText={setLastName}
-        onBlur={() => apply({ type: 'nameLeft', field: 'lastName', value: lastName })}
-        error={rules.lastName.lastName.error}
-        errorMessage={rules.lastName.lastName.errorMessage}
+        onBlur={() => check.leave('lastName', values)}
+        {...check.field('lastName')}
         textContentType="familyName"
         autoComplete={FAMILY_NAME}
         returnKeyType="next"
@@ -174,16 +125,8 @@ export default function Register({ navigation }: Props) {
         label={translate('forms.email')}
         value={email}
         onChangeText={setEmail}
-        onBlur={() => {
-          // The leave that Enter started has been made already, whenever its blur comes.
-          if (leftBySubmit.current === email) {
-            leftBySubmit.current = null;
-            return;
-          }
-          leaveEmail(email);
-        }}
-        error={rules.email.email.error}
-        errorMessage={rules.email.email.errorMessage}
+        onBlur={() => emailCheck.blur(values)}
+        {...check.field('email')}
         returnKeyType="go"
         onSubmitEditing={() => {
           submitEmail();
@@ -192,7 +135,7 @@ export default function Register({ navigation }: Props) {
       <ActionButton
         title={translate('auth.register')}
         onPress={register}
-        disabled={rules.disabled}
+        disabled={check.disabled}
         disabledReason={translate('assistive.form_incomplete')}
         onPressWhileDisabled={showWhatHoldsBack}
         loading={loading}

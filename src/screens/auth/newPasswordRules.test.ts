@@ -1,16 +1,18 @@
-import {
-  checkPasswords,
-  initialPasswordForms,
-  newPasswordDisabled,
-  type PasswordForms,
-} from './newPasswordRules';
+import { shownError } from '../formCheck';
+import { newPasswordDisabled, newPasswordRules, type PasswordChecks } from './newPasswordRules';
+
+const { initial } = newPasswordRules;
+
+/** Leaving a field (either: both are checked) with the two texts as they stand. */
+const leave = (checks: PasswordChecks, password: string, passwordConfirm: string) =>
+  newPasswordRules.leave(checks, 'password', { password, passwordConfirm });
 
 const NOT_EQUAL = 'Las contraseñas no coinciden';
 const BAD_FORMAT = 'La contraseña solo puede incluir números, letras y un mínimo de 8 caracteres';
 
 describe('the new-password button', () => {
   test('is disabled on opening', () => {
-    expect(newPasswordDisabled(initialPasswordForms)).toBe(true);
+    expect(newPasswordDisabled(initial)).toBe(true);
   });
 
   // Each step: the two fields' texts when one of them is left, then whether the button is disabled.
@@ -49,10 +51,10 @@ describe('the new-password button', () => {
       ],
     ],
   ])('%s', (_name, steps) => {
-    let forms: PasswordForms = initialPasswordForms;
+    let checks = initial;
     steps.forEach(([password, confirmation, disabled], index) => {
-      forms = checkPasswords(forms, password, confirmation);
-      expect({ step: index + 1, disabled: newPasswordDisabled(forms) }).toEqual({
+      checks = leave(checks, password, confirmation);
+      expect({ step: index + 1, disabled: newPasswordDisabled(checks) }).toEqual({
         step: index + 1,
         disabled,
       });
@@ -68,10 +70,8 @@ describe('the messages under the fields', () => {
     ['the first field left before the second is typed', 'Turnora2025', '', undefined, undefined],
     ['the second field left before the first is typed', '', 'Turnora2025', undefined, undefined],
   ])('%s', (_name, password, confirmation, first, second) => {
-    const forms = checkPasswords(initialPasswordForms, password, confirmation);
-    const shown = [forms.password.password, forms.passwordConfirm.passwordConfirm].map((field) =>
-      field.error ? field.errorMessage : undefined,
-    );
+    const checks = leave(initial, password, confirmation);
+    const shown = [checks.password, checks.passwordConfirm].map(shownError);
     expect(shown).toEqual([first, second]);
   });
 });

@@ -1,45 +1,36 @@
-import { type Form, validateForm } from '../../locale';
+import type { Form } from '../../locale';
+import { checkFields, type FormRules } from '../formCheck';
 
-export type PasswordForms = {
-  password: Form<'password'>;
-  passwordConfirm: Form<'passwordConfirm'>;
-};
+export type PasswordField = 'password' | 'passwordConfirm';
 
-export const initialPasswordForms: PasswordForms = {
-  password: { password: { password: true } },
-  passwordConfirm: { passwordConfirm: { password: true } },
-};
+export type PasswordChecks = Form<PasswordField>;
 
 /**
  * Leaving either field checks both, each against the other, but only once both hold text: a
- * half-filled pair is not judged yet, and the forms stay as they were.
+ * half-filled pair is not judged yet, and the checks stay as they were.
  */
-export function checkPasswords(
-  forms: PasswordForms,
-  password: string,
-  confirmation: string,
-): PasswordForms {
-  if (password === '' || confirmation === '') return forms;
-  return {
-    password: validateForm({
-      password: { ...forms.password.password, value: password, equals: confirmation },
-    }).form,
-    passwordConfirm: validateForm({
-      passwordConfirm: {
-        ...forms.passwordConfirm.passwordConfirm,
-        value: confirmation,
-        equals: password,
-      },
-    }).form,
-  };
+function leavePassword(
+  checks: PasswordChecks,
+  _field: PasswordField,
+  { password, passwordConfirm }: Record<PasswordField, string>,
+): PasswordChecks {
+  if (password === '' || passwordConfirm === '') return checks;
+  return checkFields(checks, {
+    password: { value: password, equals: passwordConfirm },
+    passwordConfirm: { value: passwordConfirm, equals: password },
+  });
 }
 
 /**
  * The button waits until both passwords have been checked and passed; from then on it is
  * disabled exactly while either of them is in error.
  */
-export function newPasswordDisabled(forms: PasswordForms): boolean {
-  return !(
-    forms.password.password.error === false && forms.passwordConfirm.passwordConfirm.error === false
-  );
+export function newPasswordDisabled(checks: PasswordChecks): boolean {
+  return !(checks.password.error === false && checks.passwordConfirm.error === false);
 }
+
+export const newPasswordRules: FormRules<PasswordField> = {
+  initial: { password: { password: true }, passwordConfirm: { password: true } },
+  leave: leavePassword,
+  disabled: newPasswordDisabled,
+};

@@ -1,29 +1,42 @@
 import {
-  initialRegisterState,
+  emailChecked,
+  type RegisterChecks,
   registerAction,
-  type RegisterEvent,
-  registerReducer,
-  type RegisterState,
+  registerDisabled,
+  type RegisterField,
+  registerRules,
 } from './registerRules';
 
 const FREE = { user_exists: false, verified: false };
 const TAKEN = { user_exists: true, verified: true };
 const UNVERIFIED = { user_exists: true, verified: false };
 
-const first = (value: string): RegisterEvent => ({ type: 'nameLeft', field: 'firstName', value });
-const last = (value: string): RegisterEvent => ({ type: 'nameLeft', field: 'lastName', value });
-const email = (value: string): RegisterEvent => ({ type: 'emailLeft', value });
-const checked = (answer: { user_exists?: boolean; verified?: boolean }): RegisterEvent => ({
-  type: 'emailChecked',
-  answer,
-});
+/** One thing that happens to the checks: a field left, or the backend's answer. */
+type RegisterEvent = (checks: RegisterChecks) => RegisterChecks;
+
+const { initial } = registerRules;
+const NO_VALUES = { firstName: '', lastName: '', email: '' };
+const leave =
+  (field: RegisterField) =>
+  (value: string): RegisterEvent =>
+  (checks) =>
+    registerRules.leave(checks, field, { ...NO_VALUES, [field]: value });
+const first = leave('firstName');
+const last = leave('lastName');
+const email = leave('email');
+const checked =
+  (answer: { user_exists?: boolean; verified?: boolean }): RegisterEvent =>
+  (checks) =>
+    emailChecked(checks, answer);
+const replay = (events: RegisterEvent[]) =>
+  events.reduce((checks, event) => event(checks), initial);
 
 /** Each step: what happened, then whether the register button is disabled afterwards. */
 type Step = [RegisterEvent, boolean];
 
 describe('the register button', () => {
   test('is disabled on opening', () => {
-    expect(initialRegisterState.disabled).toBe(true);
+    expect(registerDisabled(initial)).toBe(true);
   });
 
   test.each<[string, Step[]]>([
@@ -92,23 +105,19 @@ describe('the register button', () => {
       ],
     ],
   ])('%s', (_name, steps) => {
-    let state: RegisterState = initialRegisterState;
+    let checks = initial;
     steps.forEach(([event, disabled], index) => {
-      state = registerReducer(state, event);
-      expect({ step: index + 1, disabled: state.disabled }).toEqual({ step: index + 1, disabled });
+      checks = event(checks);
+      expect({ step: index + 1, disabled: registerDisabled(checks) }).toEqual({
+        step: index + 1,
+        disabled,
+      });
     });
   });
 });
 
 describe('the field messages', () => {
-  const field = (state: RegisterState, key: 'firstName' | 'lastName' | 'email') =>
-    key === 'firstName'
-      ? state.firstName.firstName
-      : key === 'lastName'
-        ? state.lastName.lastName
-        : state.email.email;
-
-  test.each<[string, RegisterEvent[], 'firstName' | 'lastName' | 'email', string | undefined]>([
+  test.each<[string, RegisterEvent[], RegisterField, string | undefined]>([
     ['a first name of blanks', [first('  ')], 'firstName', 'Este campo es requerido'],
     ['an empty last name', [last('')], 'lastName', 'Este campo es requerido'],
     [
@@ -132,7 +141,7 @@ describe('the field messages', () => {
       undefined,
     ],
   ])('%s', (_name, events, key, message) => {
-    const shown = field(events.reduce(registerReducer, initialRegisterState), key);
+    const shown = replay(events)[key];
     expect(shown.error).toBe(message !== undefined);
     if (message !== undefined) expect(shown.errorMessage).toBe(message);
   });
@@ -140,7 +149,7 @@ describe('the field messages', () => {
 
 describe('what the press sends', () => {
   test.each([
-    ['no check answered yet', initialRegisterState.emailCheck, 'register'],
+    ['no check answered yet', initial.emailCheck, 'register'],
     ['a free address', FREE, 'register'],
     ['an answer without user_exists', { verified: false }, 'register'],
     ['a known, unverified address', UNVERIFIED, 'sendCode'],

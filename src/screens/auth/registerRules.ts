@@ -1,28 +1,16 @@
 import type { EmailCheck } from '../../api/records';
-import { type Form, translate, validateForm } from '../../locale';
+import { type Form, translate } from '../../locale';
+import { checkLeftField, failed, type FormRules, withResult } from '../formCheck';
 
 /** What the backend said about the address when the e-mail field was last left with it. */
 export type RegisterEmailCheck = Pick<EmailCheck, 'user_exists' | 'verified'>;
 
-export type RegisterForms = {
-  firstName: Form<'firstName'>;
-  lastName: Form<'lastName'>;
-  email: Form<'email'>;
-};
+export type RegisterField = 'firstName' | 'lastName' | 'email';
 
-export type RegisterState = RegisterForms & {
+export type RegisterChecks = Form<RegisterField> & {
+  /** The latest answer of the backend about the address. */
   emailCheck: RegisterEmailCheck;
-  /** The register button takes no press. */
-  disabled: boolean;
 };
-
-export type RegisterEvent =
-  /** A name field was left holding `value`. */
-  | { type: 'nameLeft'; field: 'firstName' | 'lastName'; value: string }
-  /** The e-mail field was left holding `value`; the backend is asked only when it is valid. */
-  | { type: 'emailLeft'; value: string }
-  /** The backend answered the question about the address. */
-  | { type: 'emailChecked'; answer: RegisterEmailCheck };
 
 // Until an address has been checked and found free (or unverified) nothing may be sent, so the
 // check starts out as if the address belonged to a verified user.
@@ -33,64 +21,42 @@ const UNCHECKED: RegisterEmailCheck = { verified: true };
  * check says the address belongs to a user who has already proven it. A field never checked has
  * no error and disables nothing.
  */
-export function registerDisabled(state: RegisterForms & { emailCheck: RegisterEmailCheck }) {
+export function registerDisabled(checks: RegisterChecks): boolean {
   return Boolean(
-    state.firstName.firstName.error ||
-    state.lastName.lastName.error ||
-    state.email.email.error ||
-    state.emailCheck.verified,
+    checks.firstName.error ||
+    checks.lastName.error ||
+    checks.email.error ||
+    checks.emailCheck.verified,
   );
 }
 
-function withDisabled(state: Omit<RegisterState, 'disabled'>): RegisterState {
-  return { ...state, disabled: registerDisabled(state) };
+export const registerRules: FormRules<
+  RegisterField,
+  Record<RegisterField, string>,
+  RegisterChecks
+> = {
+  initial: {
+    firstName: { required: true },
+    lastName: { required: true },
+    email: { email: true },
+    emailCheck: UNCHECKED,
+  },
+  // Leaving the e-mail field checks only its form here; the backend is asked by the screen.
+  leave: checkLeftField,
+  disabled: registerDisabled,
+};
+
+/** The backend answered the question about the address: a verified owner's address is taken. */
+export function emailChecked(checks: RegisterChecks, answer: RegisterEmailCheck): RegisterChecks {
+  const emailCheck = { user_exists: answer.user_exists, verified: answer.verified };
+  const taken = emailCheck.user_exists === true && emailCheck.verified === true;
+  const next = { ...checks, emailCheck };
+  return taken ? withResult(next, 'email', failed(translate('error.email.taken'))) : next;
 }
 
-export const initialRegisterState: RegisterState = withDisabled({
-  firstName: { firstName: { required: true } },
-  lastName: { lastName: { required: true } },
-  email: { email: { email: true } },
-  emailCheck: UNCHECKED,
-});
-
-export function registerReducer(state: RegisterState, event: RegisterEvent): RegisterState {
-  switch (event.type) {
-    case 'nameLeft': {
-      if (event.field === 'firstName') {
-        const { form } = validateForm({
-          firstName: { ...state.firstName.firstName, value: event.value },
-        });
-        return withDisabled({ ...state, firstName: form });
-      }
-      const { form } = validateForm({
-        lastName: { ...state.lastName.lastName, value: event.value },
-      });
-      return withDisabled({ ...state, lastName: form });
-    }
-    case 'emailLeft': {
-      const { form } = validateForm({ email: { ...state.email.email, value: event.value } });
-      return withDisabled({ ...state, email: form });
-    }
-    case 'emailChecked': {
-      const emailCheck = { user_exists: event.answer.user_exists, verified: event.answer.verified };
-      const taken = emailCheck.user_exists === true && emailCheck.verified === true;
-      const email: Form<'email'> = taken
-        ? {
-            email: {
-              ...state.email.email,
-              error: true,
-              errorMessage: translate('error.email.taken'),
-            },
-          }
-        : state.email;
-      return withDisabled({ ...state, email, emailCheck });
-    }
-  }
-}
-
-/** Whether leaving the e-mail field with this state should go on to ask the backend. */
-export function emailNeedsCheck(state: RegisterState): boolean {
-  return state.email.email.error === false;
+/** Whether leaving the e-mail field with these checks should go on to ask the backend. */
+export function emailNeedsCheck(checks: RegisterChecks): boolean {
+  return checks.email.error === false;
 }
 
 /**

@@ -13,15 +13,14 @@ import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
 import { reportAndAlertFailure } from '../requestAlert';
+import { useFormCheck } from '../useFormCheck';
 import {
-  type ChangePasswordChecks,
-  type ChangePasswordEvent,
-  changePasswordReducer,
-  initialChangePasswordChecks,
+  changePasswordDisabled,
+  changePasswordRules,
+  currentRefused,
   PASSWORD_FIELDS,
   type PasswordField,
 } from './changePasswordRules';
-import { shownError } from './profileRules';
 
 type Props = StackScreenProps<AppStackParamList, 'ChangePassword'>;
 
@@ -51,24 +50,15 @@ export default function ChangePassword({ navigation }: Props) {
     newPasswordConfirm: '',
   });
   const { busy: saving, submit } = useSubmit();
-  const [checks, setChecks] = useState(initialChangePasswordChecks);
-  // The latest checks, for Enter, which leaves the field and saves in one go.
-  const checksNow = useRef<ChangePasswordChecks>(initialChangePasswordChecks);
+  const check = useFormCheck(changePasswordRules);
   const currentInput = useRef<TextInput>(null);
   const newInput = useRef<TextInput>(null);
   const confirmInput = useRef<TextInput>(null);
 
-  function apply(event: ChangePasswordEvent): ChangePasswordChecks {
-    checksNow.current = changePasswordReducer(checksNow.current, event);
-    setChecks(checksNow.current);
-    return checksNow.current;
-  }
-
   const change = (field: PasswordField) => (text: string) =>
     setPasswords((current) => ({ ...current, [field]: text }));
 
-  const leave = (field: PasswordField) =>
-    apply({ type: 'fieldLeft', field, value: passwords[field] });
+  const leave = (field: PasswordField) => check.leave(field, passwords);
 
   const save = () =>
     submit(async () => {
@@ -81,7 +71,7 @@ export default function ChangePassword({ navigation }: Props) {
           },
         });
         if (isRefusal(answer.data)) {
-          apply({ type: 'currentRefused' });
+          check.apply(currentRefused);
         } else {
           navigation.goBack();
         }
@@ -94,8 +84,7 @@ export default function ChangePassword({ navigation }: Props) {
   const fieldState = (field: PasswordField) => ({
     value: passwords[field],
     onChangeText: change(field),
-    error: checks.results[field]?.error,
-    errorMessage: shownError(checks.results[field]),
+    ...check.field(field),
   });
 
   return (
@@ -140,7 +129,7 @@ export default function ChangePassword({ navigation }: Props) {
           submitBehavior="submit"
           onSubmitEditing={() => {
             // Enter leaves the field, so it is checked, and saves only if save is then enabled.
-            if (!leave('newPasswordConfirm').saveDisabled) save();
+            if (!changePasswordDisabled(leave('newPasswordConfirm'))) save();
           }}
           testID="confirm-password-input"
         />
@@ -149,15 +138,15 @@ export default function ChangePassword({ navigation }: Props) {
         <ActionButton
           title={translate('commons.save')}
           onPress={save}
-          disabled={checks.saveDisabled}
+          disabled={check.disabled}
           disabledReason={translate('assistive.form_incomplete')}
           onPressWhileDisabled={() => {
             PASSWORD_FIELDS.forEach(leave);
-            const { results } = checksNow.current;
+            const checks = check.now();
             focusFirstInError([
-              [results.currentPassword?.error, currentInput],
-              [results.newPassword?.error, newInput],
-              [results.newPasswordConfirm?.error, confirmInput],
+              [checks.currentPassword.error, currentInput],
+              [checks.newPassword.error, newInput],
+              [checks.newPasswordConfirm.error, confirmInput],
             ]);
           }}
           loading={saving}

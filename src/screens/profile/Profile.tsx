@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -25,14 +25,8 @@ import RemindersSwitch from './RemindersSwitch';
 import { colors, SPACING_M, SPACING_S } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
 import { reportAndAlertFailure } from '../requestAlert';
-import {
-  type CheckedProfileField,
-  initialProfileChecks,
-  profileBody,
-  profileChecksReducer,
-  type ProfileValues,
-  shownError,
-} from './profileRules';
+import { useFormCheck } from '../useFormCheck';
+import { profileBody, profileRules, type ProfileValues } from './profileRules';
 
 type Props = StackScreenProps<AppStackParamList, 'Profile'>;
 
@@ -73,7 +67,7 @@ export default function Profile({ navigation }: Props) {
   });
   const loading = firstLoading || (values === null && refreshing);
   const { busy: saving, submit } = useSubmit();
-  const [checks, setChecks] = useState(initialProfileChecks);
+  const check = useFormCheck(profileRules);
   const firstNameInput = useRef<TextInput>(null);
   const lastNameInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
@@ -81,9 +75,6 @@ export default function Profile({ navigation }: Props) {
 
   const change = (field: keyof ProfileValues) => (text: string) =>
     setValues((current) => (current ? { ...current, [field]: text } : current));
-
-  const leave = (field: CheckedProfileField, value: string) =>
-    setChecks((current) => profileChecksReducer(current, { type: 'fieldLeft', field, value }));
 
   const save = () => {
     if (!values) return;
@@ -142,9 +133,8 @@ export default function Profile({ navigation }: Props) {
           label={translate('forms.first_name')}
           value={values.first_name}
           onChangeText={change('first_name')}
-          onBlur={() => leave('first_name', values.first_name)}
-          error={checks.results.first_name?.error}
-          errorMessage={shownError(checks.results.first_name)}
+          onBlur={() => check.leave('first_name', values)}
+          {...check.field('first_name')}
           textContentType="givenName"
           autoComplete={GIVEN_NAME}
           returnKeyType="next"
@@ -158,9 +148,8 @@ export default function Profile({ navigation }: Props) {
           label={translate('forms.last_name')}
           value={values.last_name}
           onChangeText={change('last_name')}
-          onBlur={() => leave('last_name', values.last_name)}
-          error={checks.results.last_name?.error}
-          errorMessage={shownError(checks.results.last_name)}
+          onBlur={() => check.leave('last_name', values)}
+          {...check.field('last_name')}
           textContentType="familyName"
           autoComplete={FAMILY_NAME}
           returnKeyType="next"
@@ -190,7 +179,7 @@ export default function Profile({ navigation }: Props) {
           returnKeyType="done"
           onSubmitEditing={() => {
             // Enter in the last field saves, as the button would, only while it takes presses.
-            if (!checks.saveDisabled) save();
+            if (!check.disabled) save();
           }}
           testID="identification-number-input"
         />
@@ -213,12 +202,12 @@ export default function Profile({ navigation }: Props) {
         <ActionButton
           title={translate('commons.save')}
           onPress={save}
-          disabled={checks.saveDisabled}
+          disabled={check.disabled}
           disabledReason={translate('assistive.form_incomplete')}
           onPressWhileDisabled={() =>
             focusFirstInError([
-              [checks.results.first_name?.error, firstNameInput],
-              [checks.results.last_name?.error, lastNameInput],
+              [check.checks.first_name.error, firstNameInput],
+              [check.checks.last_name.error, lastNameInput],
             ])
           }
           loading={saving}

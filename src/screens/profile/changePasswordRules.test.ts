@@ -1,29 +1,45 @@
+import { shownError } from '../formCheck';
 import {
-  changePasswordReducer,
   type ChangePasswordChecks,
-  type ChangePasswordEvent,
-  initialChangePasswordChecks,
+  changePasswordDisabled,
+  changePasswordRules,
+  currentRefused,
+  PASSWORD_FIELDS,
+  type PasswordField,
 } from './changePasswordRules';
+
+/** One thing that happens to the checks: a field left, or the backend's refusal. */
+type ChangePasswordEvent = (checks: ChangePasswordChecks) => ChangePasswordChecks;
+
+const { initial } = changePasswordRules;
+const NO_VALUES: Record<PasswordField, string> = {
+  currentPassword: '',
+  newPassword: '',
+  newPasswordConfirm: '',
+};
 
 const GOOD = 'Turnora2025';
 const SHORT = 'corta';
 const BAD_FORMAT = 'La contraseña solo puede incluir números, letras y un mínimo de 8 caracteres';
 const INCORRECT = 'Contraseña incorrecta';
 
-const left = (field: 'current' | 'new' | 'confirm', value: string): ChangePasswordEvent => ({
-  type: 'fieldLeft',
-  field: (
+const left = (short: 'current' | 'new' | 'confirm', value: string): ChangePasswordEvent => {
+  const field = (
     { current: 'currentPassword', new: 'newPassword', confirm: 'newPasswordConfirm' } as const
-  )[field],
-  value,
-});
-const refused: ChangePasswordEvent = { type: 'currentRefused' };
+  )[short];
+  return (checks) => changePasswordRules.leave(checks, field, { ...NO_VALUES, [field]: value });
+};
+const refused: ChangePasswordEvent = currentRefused;
+
+/** What each field shows: the message under it, or undefined. */
+const shown = (checks: ChangePasswordChecks) =>
+  Object.fromEntries(PASSWORD_FIELDS.map((field) => [field, shownError(checks[field])]));
 
 function replay(steps: [ChangePasswordEvent, boolean][]): ChangePasswordChecks {
-  let checks = initialChangePasswordChecks;
+  let checks = initial;
   steps.forEach(([event, disabled], index) => {
-    checks = changePasswordReducer(checks, event);
-    expect({ step: index + 1, disabled: checks.saveDisabled }).toEqual({
+    checks = event(checks);
+    expect({ step: index + 1, disabled: changePasswordDisabled(checks) }).toEqual({
       step: index + 1,
       disabled,
     });
@@ -33,7 +49,7 @@ function replay(steps: [ChangePasswordEvent, boolean][]): ChangePasswordChecks {
 
 describe('the change-password save button', () => {
   test('is disabled on opening', () => {
-    expect(initialChangePasswordChecks.saveDisabled).toBe(true);
+    expect(changePasswordDisabled(initial)).toBe(true);
   });
 
   // Each step: an event, then whether save is disabled after it.
@@ -110,7 +126,7 @@ describe('the change-password save button', () => {
 describe('the messages under the fields', () => {
   test('a value without a run of eight letters or digits shows the format message', () => {
     const checks = replay([[left('new', 'ab.cd.ef.gh'), true]]);
-    expect(checks.results.newPassword).toEqual({ error: true, errorMessages: [BAD_FORMAT] });
+    expect(checks.newPassword).toMatchObject({ error: true, errorMessage: BAD_FORMAT });
   });
 
   test('a refusal marks only the current password, with its own message', () => {
@@ -120,10 +136,11 @@ describe('the messages under the fields', () => {
       [left('confirm', GOOD), false],
       [refused, true],
     ]);
-    expect(checks.results).toEqual({
-      currentPassword: { error: true, errorMessages: [INCORRECT] },
-      newPassword: { error: false, errorMessages: [] },
-      newPasswordConfirm: { error: false, errorMessages: [] },
+    expect(shown(checks)).toEqual({
+      currentPassword: INCORRECT,
+      newPassword: undefined,
+      newPasswordConfirm: undefined,
     });
+    expect(PASSWORD_FIELDS.map((field) => checks[field].error)).toEqual([true, false, false]);
   });
 });

@@ -1,9 +1,5 @@
-import {
-  checkValidation,
-  PASSWORD_REGEX_VALIDATION,
-  translate,
-  type ValidationResult,
-} from '../../locale';
+import { checkValidation, type Form, PASSWORD_REGEX_VALIDATION, translate } from '../../locale';
+import { failed, type FormRules, withResult } from '../formCheck';
 
 export type PasswordField = 'currentPassword' | 'newPassword' | 'newPasswordConfirm';
 
@@ -13,53 +9,27 @@ export const PASSWORD_FIELDS: readonly PasswordField[] = [
   'newPasswordConfirm',
 ];
 
-export type ChangePasswordChecks = {
-  /** Each field's last check; undefined until the field is first left. */
-  results: Record<PasswordField, ValidationResult | undefined>;
-  /** The save button takes no press. */
-  saveDisabled: boolean;
-};
-
-export type ChangePasswordEvent =
-  /** A field was left holding `value`. */
-  | { type: 'fieldLeft'; field: PasswordField; value: string }
-  /** The backend said the current password is not the customer's. */
-  | { type: 'currentRefused' };
-
-export const initialChangePasswordChecks: ChangePasswordChecks = {
-  results: { currentPassword: undefined, newPassword: undefined, newPasswordConfirm: undefined },
-  saveDisabled: true,
-};
+export type ChangePasswordChecks = Form<PasswordField>;
 
 /**
  * Save waits until each of the three fields has been left at least once; from then on it is
- * disabled exactly while one of them is in error. Until then it keeps what it was.
+ * disabled exactly while one of them is in error.
  */
-function withSaveDisabled(
-  state: ChangePasswordChecks,
-  results: ChangePasswordChecks['results'],
-): ChangePasswordChecks {
-  const all = PASSWORD_FIELDS.every((field) => results[field] !== undefined);
-  const saveDisabled = all
-    ? PASSWORD_FIELDS.some((field) => results[field]?.error === true)
-    : state.saveDisabled;
-  return { results, saveDisabled };
+export function changePasswordDisabled(checks: ChangePasswordChecks): boolean {
+  const all = PASSWORD_FIELDS.every((field) => checks[field].error !== undefined);
+  return !all || PASSWORD_FIELDS.some((field) => checks[field].error === true);
 }
 
-export function changePasswordReducer(
-  state: ChangePasswordChecks,
-  event: ChangePasswordEvent,
-): ChangePasswordChecks {
-  switch (event.type) {
-    case 'fieldLeft':
-      return withSaveDisabled(state, {
-        ...state.results,
-        [event.field]: checkValidation(event.value, [PASSWORD_REGEX_VALIDATION]),
-      });
-    case 'currentRefused':
-      return withSaveDisabled(state, {
-        ...state.results,
-        currentPassword: { error: true, errorMessages: [translate('error.password.incorrect')] },
-      });
-  }
+export const changePasswordRules: FormRules<PasswordField> = {
+  initial: { currentPassword: {}, newPassword: {}, newPasswordConfirm: {} },
+  // Each field is checked for the form of a password only: whether the current one is right,
+  // and whether the two new ones agree, the backend decides.
+  leave: (checks, field, values) =>
+    withResult(checks, field, checkValidation(values[field], [PASSWORD_REGEX_VALIDATION])),
+  disabled: changePasswordDisabled,
+};
+
+/** The backend said the current password is not the customer's. */
+export function currentRefused(checks: ChangePasswordChecks): ChangePasswordChecks {
+  return withResult(checks, 'currentPassword', failed(translate('error.password.incorrect')));
 }

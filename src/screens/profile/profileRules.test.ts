@@ -1,11 +1,22 @@
+import { shownError } from '../formCheck';
 import {
   type CheckedProfileField,
-  initialProfileChecks,
   profileBody,
-  profileChecksReducer,
   type ProfileChecks,
-  shownError,
+  profileRules,
+  profileSaveDisabled,
 } from './profileRules';
+
+const { initial } = profileRules;
+const NO_VALUES = {
+  first_name: '',
+  last_name: '',
+  phone: null,
+  identification_number: null,
+  email: '',
+};
+const leave = (checks: ProfileChecks, field: CheckedProfileField, value: string) =>
+  profileRules.leave(checks, field, { ...NO_VALUES, [field]: value });
 
 const REQUIRED = 'Este campo es requerido';
 const BAD_EMAIL = 'El correo no es correcto';
@@ -14,7 +25,7 @@ type Step = [field: CheckedProfileField, value: string, disabled: boolean];
 
 describe('the profile save button', () => {
   test('is enabled on opening', () => {
-    expect(initialProfileChecks.saveDisabled).toBe(false);
+    expect(profileSaveDisabled(initial)).toBe(false);
   });
 
   // Each step: a field left with a value, then whether save is disabled.
@@ -55,10 +66,10 @@ describe('the profile save button', () => {
     ['an address without a domain', [['email', 'camila@', true]]],
     ['a good address', [['email', 'camila@example.com', false]]],
   ])('%s', (_name, steps) => {
-    let checks: ProfileChecks = initialProfileChecks;
+    let checks = initial;
     steps.forEach(([field, value, disabled], index) => {
-      checks = profileChecksReducer(checks, { type: 'fieldLeft', field, value });
-      expect({ step: index + 1, disabled: checks.saveDisabled }).toEqual({
+      checks = leave(checks, field, value);
+      expect({ step: index + 1, disabled: profileSaveDisabled(checks) }).toEqual({
         step: index + 1,
         disabled,
       });
@@ -75,12 +86,11 @@ describe('the messages under the fields', () => {
     ['email', '', REQUIRED],
     ['email', 'camila', BAD_EMAIL],
   ])('%s left as %j shows %s', (field, value, message) => {
-    const checks = profileChecksReducer(initialProfileChecks, { type: 'fieldLeft', field, value });
-    expect(shownError(checks.results[field])).toBe(message);
+    expect(shownError(leave(initial, field, value)[field])).toBe(message);
   });
 
   test('a field never left shows nothing', () => {
-    expect(shownError(initialProfileChecks.results.first_name)).toBeUndefined();
+    expect(shownError(initial.first_name)).toBeUndefined();
   });
 });
 

@@ -2,10 +2,12 @@ import type { User } from '../../api/records';
 import {
   checkValidation,
   EMAIL_REGEX_VALIDATION,
+  type Form,
+  type FormField,
   REQUIRED_VALIDATION,
-  type ValidationResult,
   type ValidationRule,
 } from '../../locale';
+import { type FormRules, withResult } from '../formCheck';
 
 /** What the form holds: the customer's record as loaded, then as typed. */
 export type ProfileValues = Pick<
@@ -22,41 +24,22 @@ export const PROFILE_RULES: Record<CheckedProfileField, readonly ValidationRule[
   email: [REQUIRED_VALIDATION, EMAIL_REGEX_VALIDATION],
 };
 
-export type ProfileChecks = {
-  /** Each field's last check; undefined until the field is first left. */
-  results: Record<CheckedProfileField, ValidationResult | undefined>;
-  /** The save button takes no press. */
-  saveDisabled: boolean;
-};
-
-/** A checked field was left holding `value`. */
-export type ProfileEvent = { type: 'fieldLeft'; field: CheckedProfileField; value: string };
+export type ProfileChecks = Form<CheckedProfileField>;
 
 /**
  * Save is disabled exactly while a checked field is in error; a field not left yet disables
  * nothing, so a name cleared and not left is still sent.
  */
-export function profileSaveDisabled(results: ProfileChecks['results']): boolean {
-  return Object.values(results).some((result) => result?.error === true);
+export function profileSaveDisabled(checks: ProfileChecks): boolean {
+  return Object.values<FormField>(checks).some((field) => field.error === true);
 }
 
-export const initialProfileChecks: ProfileChecks = {
-  results: { first_name: undefined, last_name: undefined, email: undefined },
-  saveDisabled: false,
+export const profileRules: FormRules<CheckedProfileField, ProfileValues> = {
+  initial: { first_name: {}, last_name: {}, email: {} },
+  leave: (checks, field, values) =>
+    withResult(checks, field, checkValidation(values[field], PROFILE_RULES[field])),
+  disabled: profileSaveDisabled,
 };
-
-export function profileChecksReducer(state: ProfileChecks, event: ProfileEvent): ProfileChecks {
-  const results = {
-    ...state.results,
-    [event.field]: checkValidation(event.value, PROFILE_RULES[event.field]),
-  };
-  return { results, saveDisabled: profileSaveDisabled(results) };
-}
-
-/** The message shown under a field: the first of its last check, while it is in error. */
-export function shownError(result: ValidationResult | undefined): string | undefined {
-  return result?.error ? result.errorMessages[0] : undefined;
-}
 
 /**
  * What a save sends: the four editable fields as they stand, a phone or number the backend had
