@@ -7,6 +7,7 @@ import {
   clearRequestLog,
   described,
   fault,
+  mailedCodes,
   quietLog,
   requestLog,
   resetBackend,
@@ -143,13 +144,11 @@ async function newCustomer(email: string, password: string) {
     user: { first_name: 'Elena', last_name: 'Paz', email, password: '', password_confirm: '' },
   });
   assert.ok(registered.ok);
-  const outbox = (await (
-    await fetch(`${APP_URL}/dev/outbox?email=${encodeURIComponent(email)}`)
-  ).json()) as { messages: { code: string }[] };
+  const [code] = await mailedCodes(email);
   const set = await post('/users/forgotten_password_set', {
     user: {
       email,
-      token: outbox.messages[0]!.code,
+      token: code!,
       new_pass: password,
       confirm_new_pass: password,
     },

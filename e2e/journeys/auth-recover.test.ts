@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../support/axe';
-import { APP_URL, resetBackend } from '../support/backend';
+import { APP_URL, mailedCodes, resetBackend } from '../support/backend';
 import { journey, shot } from '../support/harness';
 import { focusedLabel } from '../support/keyboard';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
@@ -12,10 +12,9 @@ const EMAIL = SECOND_CUSTOMER_EMAIL;
 const NEW_PASSWORD = 'Recuperada 2025';
 
 async function latestCode(email: string): Promise<string> {
-  const answer = await fetch(`${APP_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
-  const { messages } = (await answer.json()) as { messages: { code: string }[] };
-  assert.ok(messages[0], `a code was e-mailed to ${email}`);
-  return messages[0].code;
+  const [code] = await mailedCodes(email);
+  assert.ok(code, `a code was e-mailed to ${email}`);
+  return code;
 }
 
 /** Signs in against the backend directly: the status tells whether the password is right. */

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from '../support/axe';
-import { APP_URL, resetBackend } from '../support/backend';
+import { APP_URL, mailedCodes, resetBackend } from '../support/backend';
 import { journey, shot } from '../support/harness';
 import { focusedLabel } from '../support/keyboard';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
@@ -14,14 +14,6 @@ const PASSWORD = 'Mi clave nueva 1';
 /** A fresh address for each run, so a journey never meets an account of an earlier one. */
 const newAddress = (tag: string) =>
   `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-
-/** The codes the development outbox holds for `email`, newest first. */
-async function mailedCodes(email: string): Promise<string[]> {
-  const answer = await fetch(`${APP_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
-  assert.equal(answer.status, 200);
-  const { messages } = (await answer.json()) as { messages: { code: string }[] };
-  return messages.map((message) => message.code);
-}
 
 const boxes = (code: Locator) => [1, 2, 3, 4, 5, 6].map((n) => code.getByTestId(`code-input-${n}`));
 

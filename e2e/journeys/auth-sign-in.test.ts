@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../support/axe';
-import { APP_URL, resetBackend } from '../support/backend';
+import { APP_URL, mailedCodes, resetBackend } from '../support/backend';
 import { answeredWith, journey, shot, unexpectedErrors } from '../support/harness';
 import { focusedLabel } from '../support/keyboard';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
@@ -129,10 +129,8 @@ journey('an unverified account is sent to the code screen', async ({ page, error
   await signIn.button.click();
 
   await page.getByTestId('code-screen').waitFor();
-  const outbox = await fetch(
-    `${APP_URL}/dev/outbox?email=${encodeURIComponent(UNVERIFIED_EMAIL)}`,
-  ).then((answer) => answer.json());
-  assert.match(outbox.messages[0].code, /^\d{6}$/);
+  const [code] = await mailedCodes(UNVERIFIED_EMAIL);
+  assert.match(code ?? '', /^\d{6}$/);
   assert.equal(await storedUser(page), null);
   assert.deepEqual(errors, []);
 });

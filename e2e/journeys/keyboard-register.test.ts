@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../support/axe';
-import { APP_URL, resetBackend } from '../support/backend';
+import { APP_URL, mailedCodes, resetBackend } from '../support/backend';
 import { journey, REFRESHED_401, unexpectedErrors } from '../support/harness';
 import {
   expectFieldError,
@@ -15,12 +15,6 @@ import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { eventually } from '../support/waits';
 
 const PASSWORD = 'Mi clave nueva 1';
-
-async function mailedCodes(email: string): Promise<string[]> {
-  const answer = await fetch(`${APP_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
-  const { messages } = (await answer.json()) as { messages: { code: string }[] };
-  return messages.map((message) => message.code);
-}
 
 journey(
   'by keyboard alone: register, have the code sent again without losing the focus, type it and choose a password',

@@ -5,8 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 import { APP_URL, resetBackend } from '../support/backend';
 import { journey, PHONE, SHOTS, unexpectedErrors } from '../support/harness';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
-import { SEED_EMAIL } from '../support/seedAccounts';
 import { SignInScreen } from '../support/screens/SignInScreen';
+import { SEED_EMAIL } from '../support/seedAccounts';
 
 /** A desktop browser window. */
 const DESKTOP = { width: 1280, height: 800 };

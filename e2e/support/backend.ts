@@ -66,3 +66,11 @@ export async function pagesAsked(endpoint: string, history?: boolean): Promise<s
     .filter((r) => history === undefined || (r.query.history === 'true') === history)
     .map((r) => r.query.page ?? '1');
 }
+
+/** The codes the development outbox holds for `email`, newest first. */
+export async function mailedCodes(email: string): Promise<string[]> {
+  const answer = await fetch(`${APP_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
+  if (!answer.ok) throw new Error(`outbox not read: ${answer.status}`);
+  const { messages } = (await answer.json()) as { messages: { code: string }[] };
+  return messages.map((message) => message.code);
+}
