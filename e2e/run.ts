@@ -1,5 +1,5 @@
 // Builds the web app for a free loopback port, serves it with the local backend, and runs the
-// journeys in Chromium one file after another (they share the backend's data).
+// journeys of e2e/journeys/ in Chromium one file after another (they share the backend's data).
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,10 +9,21 @@ import { freePort } from '../server/testing/freePort';
 import { spawnServer } from '../server/testing/spawnServer';
 
 const ROOT = path.resolve(__dirname, '..');
+/** The journeys, one file each; their helpers and screen objects are in e2e/support/. */
+const JOURNEYS = path.join(__dirname, 'journeys');
 // E2E_WEB_DIR lets two runs on one machine build side by side.
 const WEB_DIR = path.resolve(ROOT, process.env.E2E_WEB_DIR ?? 'node_modules/.cache/e2e-web');
 
 async function main() {
+  const files = fs
+    .readdirSync(JOURNEYS)
+    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => !process.argv[2] || name.includes(process.argv[2]))
+    .sort()
+    .map((name) => path.relative(ROOT, path.join(JOURNEYS, name)));
+  // With no file named, node's test runner would look for tests all over the tree.
+  if (files.length === 0) throw new Error(`no journey's file name holds "${process.argv[2]}"`);
+
   const port = await freePort();
   const origin = `http://localhost:${port}`;
   const buildEnv = {
@@ -43,12 +54,6 @@ async function main() {
     ACCESS_TOKEN_TTL_S: process.env.E2E_ACCESS_TOKEN_TTL_S ?? '900',
   });
   try {
-    const files = fs
-      .readdirSync(__dirname)
-      .filter((name) => name.endsWith('.test.ts'))
-      .filter((name) => !process.argv[2] || name.includes(process.argv[2]))
-      .sort()
-      .map((name) => path.join('e2e', name));
     const result = spawnSync(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],

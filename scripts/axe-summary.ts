@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { AxeFinding } from '../e2e/axe';
+import type { AxeFinding } from '../e2e/support/axe';
 
 const AXE_DIR = path.resolve(__dirname, '../e2e/output/axe');
 

@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser } from '../e2e/support/browser';
 import type { ReceivedEnvelope } from '../server/errorServiceStub';
 import { spawnServer } from '../server/testing/spawnServer';
 

@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../server/testing/freePort';
 import { spawnServer } from '../server/testing/spawnServer';
 

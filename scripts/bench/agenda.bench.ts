@@ -10,8 +10,9 @@
  */
 import path from 'node:path';
 
-import { launchBrowser } from '../../e2e/browser';
-import { fillSignIn, SEED_EMAIL, SEED_PASSWORD } from '../../e2e/signInForm';
+import { launchBrowser } from '../../e2e/support/browser';
+import { SignInScreen } from '../../e2e/support/screens/SignInScreen';
+import { SEED_EMAIL, SEED_PASSWORD } from '../../e2e/support/seedAccounts';
 import { spawnServer } from '../../server/testing/spawnServer';
 
 import { builtWeb, median, ROOT } from './webBuild';
@@ -50,7 +51,9 @@ async function main() {
     await context.addInitScript(WATCH_CARDS);
     const page = await context.newPage();
     // Signed in once; every run is then a fresh start of the app on the agenda.
-    await fillSignIn(page, origin, SEED_EMAIL, SEED_PASSWORD);
+    const signIn = new SignInScreen(page, origin);
+    await signIn.open();
+    await signIn.submit(SEED_EMAIL, SEED_PASSWORD);
     await page.getByTestId('booking-card').first().waitFor({ timeout: 30000 });
 
     const ratios: number[] = [];

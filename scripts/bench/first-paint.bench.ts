@@ -24,8 +24,9 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { execFileSync } from 'node:child_process';
 
-import { launchBrowser } from '../../e2e/browser';
-import { fillSignIn, SEED_EMAIL, SEED_PASSWORD } from '../../e2e/signInForm';
+import { launchBrowser } from '../../e2e/support/browser';
+import { SignInScreen } from '../../e2e/support/screens/SignInScreen';
+import { SEED_EMAIL, SEED_PASSWORD } from '../../e2e/support/seedAccounts';
 import { precompress } from '../../server/precompress';
 import { spawnServer } from '../../server/testing/spawnServer';
 
@@ -149,7 +150,9 @@ async function measureMenu(browser: Browser, origin: string) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
-      await fillSignIn(page, origin, SEED_EMAIL, SEED_PASSWORD);
+      const signIn = new SignInScreen(page, origin);
+      await signIn.open();
+      await signIn.submit(SEED_EMAIL, SEED_PASSWORD);
       await page.getByTestId('agenda-screen').waitFor({ timeout: 30_000 });
       await page.getByTestId('booking-card').first().waitFor({ timeout: 30_000 });
       const cdp = await context.newCDPSession(page);

@@ -13,8 +13,9 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/browser';
-import { fillSignIn, SEED_EMAIL, SEED_PASSWORD } from '../../e2e/signInForm';
+import { launchBrowser } from '../../e2e/support/browser';
+import { SignInScreen } from '../../e2e/support/screens/SignInScreen';
+import { SEED_EMAIL, SEED_PASSWORD } from '../../e2e/support/seedAccounts';
 import { spawnServer } from '../../server/testing/spawnServer';
 
 import { builtWeb, median, ROOT } from './webBuild';
@@ -59,7 +60,9 @@ async function main() {
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await fillSignIn(page, origin, SEED_EMAIL, SEED_PASSWORD);
+    const signIn = new SignInScreen(page, origin);
+    await signIn.open();
+    await signIn.submit(SEED_EMAIL, SEED_PASSWORD);
     await page.getByTestId('company-card').first().waitFor({ timeout: 30000 });
 
     const times: number[] = [];
