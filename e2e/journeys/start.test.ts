@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../support/axe';
 import { APP_URL } from '../support/backend';
-import { journey } from '../support/harness';
+import { answeredWith, journey, unexpectedErrors } from '../support/harness';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 
 const storedUser = {
@@ -30,5 +30,7 @@ journey('a user record stored by an earlier run opens the agenda', async ({ page
   await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), storedUser);
   await page.reload();
   await new AgendaScreen(page).root.waitFor();
-  assert.deepEqual(errors, []);
+  // The record holds no tokens, so the agenda's requests are refused with 401, sooner or later
+  // than the agenda shows; those refusals are the backend's, not the app's.
+  assert.deepEqual(unexpectedErrors(errors, answeredWith(401)), []);
 });
