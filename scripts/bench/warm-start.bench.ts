@@ -12,51 +12,18 @@
  *   BENCH_RUNS=9 BENCH_LATENCY_MS=500 npm run bench -- warm-start
  *   BENCH_SKIP_BUILD=1 ...  reuses the last build (it is made for one port, kept beside it)
  */
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/support/browser';
-import { SignInScreen } from '../../e2e/support/screens/SignInScreen';
-import { SEED_EMAIL, SEED_PASSWORD } from '../../e2e/support/seedAccounts';
-import { spawnServer } from '../../server/testing/spawnServer';
+import { AGENDA_REQUESTS, restartOnAgenda, withAgendaPage } from './agendaPage';
+import { median } from './webBuild';
 
-import { builtWeb, median, ROOT } from './webBuild';
-
-const WEB_DIR = path.join(ROOT, 'node_modules/.cache/bench-warm-start-web');
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-
-// Runs in the page before the app: notes when the first booking card is painted, and whether
-// the first-load spinner was ever on screen.
-const WATCH = `(() => {
-  window.__spinner = false;
-  const seen = () => {
-    if (document.querySelector('[data-testid="loading-indicator"]')) window.__spinner = true;
-    if (window.__cardsPainted !== undefined || !document.querySelector('[data-testid="booking-card"]')) return;
-    window.__cardsPainted = null;
-    requestAnimationFrame(() => requestAnimationFrame((time) => { window.__cardsPainted = time; }));
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-})()`;
-
-const AGENDA_REQUESTS = `performance.getEntriesByType('resource')
-  .filter((entry) => /kalvo_app\\/(companies\\/my_companies|bookings\\/my_bookings)/.test(entry.name))`;
 
 type Run = { painted: number; answered: number; spinner: boolean };
 
 async function start(page: Page, warm: boolean): Promise<Run> {
-  if (!warm) {
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.startsWith('keptAgenda')) localStorage.removeItem(key);
-      }
-    });
-  }
-  await page.reload();
-  await page.waitForFunction('typeof window.__cardsPainted === "number"', null, {
-    timeout: 30000,
-  });
+  await restartOnAgenda(page, { keep: warm });
   // Both answers in, so that the next run starts from this one's kept agenda.
   await page.waitForFunction(`${AGENDA_REQUESTS}.length >= 2`, null, { timeout: 30000 });
   await page
@@ -72,53 +39,29 @@ async function start(page: Page, warm: boolean): Promise<Run> {
   return { painted, answered, spinner };
 }
 
-async function main() {
-  const port = await builtWeb(WEB_DIR);
-  const server = await spawnServer({
-    PORT: String(port),
-    WEB_DIR,
-    LATENCY_MS: String(LATENCY_MS),
-  });
-  const browser = await launchBrowser();
-  try {
-    const origin = `http://localhost:${port}`;
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(WATCH);
-    const page = await context.newPage();
-    // Signed in once; every run is then a fresh start of the app on the agenda.
-    const signIn = new SignInScreen(page, origin);
-    await signIn.open();
-    await signIn.submit(SEED_EMAIL, SEED_PASSWORD);
-    await page.getByTestId('booking-card').first().waitFor({ timeout: 30000 });
-
-    const runs: Record<'cold' | 'warm', Run[]> = { cold: [], warm: [] };
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const kind of ['cold', 'warm'] as const) {
-        const result = await start(page, kind === 'warm');
-        runs[kind].push(result);
-        console.log(
-          `run ${run + 1} ${kind}: first card ${result.painted.toFixed(0)} ms, agenda answered ` +
-            `${result.answered.toFixed(0)} ms, spinner ${result.spinner ? 'drawn' : 'not drawn'}`,
-        );
-      }
+withAgendaPage('bench-warm-start-web', LATENCY_MS, async (page) => {
+  const runs: Record<'cold' | 'warm', Run[]> = { cold: [], warm: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const kind of ['cold', 'warm'] as const) {
+      const result = await start(page, kind === 'warm');
+      runs[kind].push(result);
+      console.log(
+        `run ${run + 1} ${kind}: first card ${result.painted.toFixed(0)} ms, agenda answered ` +
+          `${result.answered.toFixed(0)} ms, spinner ${result.spinner ? 'drawn' : 'not drawn'}`,
+      );
     }
-    const cold = median(runs.cold.map((run) => run.painted));
-    const warm = median(runs.warm.map((run) => run.painted));
-    const warmBeforeAnswers = runs.warm.filter((run) => run.painted < run.answered).length;
-    const warmSpinners = runs.warm.filter((run) => run.spinner).length;
-    console.log(
-      `warm-start: navigation start to first booking card painted, median of ${RUNS}, ` +
-        `LATENCY_MS ${LATENCY_MS}: cold ${cold.toFixed(0)} ms, warm ${warm.toFixed(0)} ms ` +
-        `(${(warm / cold).toFixed(2)} × cold); warm runs painted before the agenda's answers: ` +
-        `${warmBeforeAnswers}/${RUNS}; warm runs that drew the spinner: ${warmSpinners}/${RUNS}`,
-    );
-  } finally {
-    await browser.close();
-    await server.stop();
   }
-}
-
-main().catch((error) => {
+  const cold = median(runs.cold.map((run) => run.painted));
+  const warm = median(runs.warm.map((run) => run.painted));
+  const warmBeforeAnswers = runs.warm.filter((run) => run.painted < run.answered).length;
+  const warmSpinners = runs.warm.filter((run) => run.spinner).length;
+  console.log(
+    `warm-start: navigation start to first booking card painted, median of ${RUNS}, ` +
+      `LATENCY_MS ${LATENCY_MS}: cold ${cold.toFixed(0)} ms, warm ${warm.toFixed(0)} ms ` +
+      `(${(warm / cold).toFixed(2)} × cold); warm runs painted before the agenda's answers: ` +
+      `${warmBeforeAnswers}/${RUNS}; warm runs that drew the spinner: ${warmSpinners}/${RUNS}`,
+  );
+}).catch((error) => {
   console.error(error);
   process.exit(1);
 });
