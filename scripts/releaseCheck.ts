@@ -2,7 +2,8 @@
 // set) carries a debug id that its source map names too, so that the service can match crash
 // reports to the map; the exports without a DSN carry none of the error service's code; and the
 // release web build starts in Chromium, sends its session to a local stand-in of the service and
-// reports an uncaught error there.
+// reports an uncaught error there. The phone bundles also hold none of the parts of
+// expo-modules-core that only `expo` re-exports and nothing calls.
 //
 // Usage: tsx scripts/releaseCheck.ts <export folder> <port of the release web build's DSN>
 import assert from 'node:assert/strict';
@@ -55,6 +56,29 @@ function checkNoErrorService(label: string, list: Bundle[]) {
     assert.ok(!code.includes(DEBUG_ID_MARK), `${label}: the bundle registers a debug id`);
   }
   console.log(`ok: ${label} bundles hold none of the error service's code`);
+}
+
+// `expo` re-exports these from expo-modules-core and the app calls none of them. Expo's tree
+// shaking drops them only when the order in which it walks the files allows (see the note on the
+// splash screen's import in src/navigation/RootNavigator.tsx): their coming back says that the
+// order has changed, unless the app has started to use one of them.
+const UNUSED_EXPO_CORE = [
+  'EventEmitter.ts',
+  'NativeModule.ts',
+  'SharedRef.ts',
+  'registerWebModule.ts',
+  'reload.ts',
+  'worklets/index.ts',
+].map((file) => `node_modules/expo-modules-core/src/${file}`);
+
+function checkExpoCoreShaken(label: string, list: Bundle[]) {
+  for (const { map } of list) {
+    const kept = UNUSED_EXPO_CORE.filter((file) =>
+      map.sources.some((source) => source.endsWith(file)),
+    );
+    assert.deepEqual(kept, [], `${label}: expo-modules-core's unused exports are in the bundle`);
+  }
+  console.log(`ok: ${label} bundles hold none of expo-modules-core's unused exports`);
 }
 
 async function waitFor<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
@@ -114,6 +138,15 @@ async function main() {
     bundles(path.join(OUT, 'android/_expo/static/js/android'), '.hbc'),
   );
   checkNoErrorService('ios', bundles(path.join(OUT, 'ios/_expo/static/js/ios'), '.hbc'));
+  checkExpoCoreShaken(
+    'release android',
+    bundles(path.join(OUT, 'release-android/_expo/static/js/android'), '.hbc'),
+  );
+  checkExpoCoreShaken(
+    'android',
+    bundles(path.join(OUT, 'android/_expo/static/js/android'), '.hbc'),
+  );
+  checkExpoCoreShaken('ios', bundles(path.join(OUT, 'ios/_expo/static/js/ios'), '.hbc'));
   await checkWebStarts(path.join(OUT, 'release-web'));
 }
 

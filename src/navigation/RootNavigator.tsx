@@ -2,11 +2,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { prefetchHttpClient } from '../api/http';
-import { hideSplashScreen } from '../platform/splashScreen';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { installSessionRefresh } from '../store/session';
 import AuthStack from './AuthStack';
 import { prefetchSignedInSide, SignedInSide } from './signedInSide';
+// After the signed-in side on purpose. Expo's tree shaking walks a file's imports from the last
+// one up, and drops the exports of expo-modules-core that nothing calls only when a file importing
+// that package is walked after `expo` itself. The splash screen reaches `expo` at once; walked
+// first, it comes before the notifications package of the reminders, which holds such files. In
+// the other order the phone bundles keep about 3 KB that nothing runs (scripts/releaseCheck.ts
+// fails on it).
+import { hideSplashScreen } from '../platform/splashScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,11 +1,17 @@
 import { Platform } from 'react-native';
-import * as SecureStore from 'expo-secure-store';
+// By name, not `import * as`, which would keep the package's every export in the bundle.
+import {
+  deleteItemAsync,
+  getItemAsync,
+  type SecureStoreOptions,
+  setItemAsync,
+} from 'expo-secure-store';
 
 import type { SecureKeyStore, SecureStoreNames } from './secureKeyStore.types';
 
 // expo-secure-store takes one name: on Android it names the preferences store, on iOS the keychain
 // service, so each platform gets its own of the two names.
-function options(names: SecureStoreNames): SecureStore.SecureStoreOptions {
+function options(names: SecureStoreNames): SecureStoreOptions {
   return {
     keychainService:
       Platform.OS === 'android' ? names.sharedPreferencesName : names.keychainService,
@@ -13,7 +19,7 @@ function options(names: SecureStoreNames): SecureStore.SecureStoreOptions {
 }
 
 export const secureKeyStore: SecureKeyStore = {
-  getItem: (key, names) => SecureStore.getItemAsync(key, options(names)),
-  setItem: (key, value, names) => SecureStore.setItemAsync(key, value, options(names)),
-  deleteItem: (key, names) => SecureStore.deleteItemAsync(key, options(names)),
+  getItem: (key, names) => getItemAsync(key, options(names)),
+  setItem: (key, value, names) => setItemAsync(key, value, options(names)),
+  deleteItem: (key, names) => deleteItemAsync(key, options(names)),
 };

@@ -1,4 +1,9 @@
-import * as AppleAuthentication from 'expo-apple-authentication';
+// By name, not `import * as`: a namespace import keeps every export of the package in the bundle
+// (here Apple's sign-in button, which the app does not draw).
+import {
+  AppleAuthenticationScope,
+  signInAsync as signInWithApple,
+} from 'expo-apple-authentication';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import {
   GoogleSignin,
@@ -31,11 +36,8 @@ export const socialSignIn: SocialSignIn = {
   },
 
   async appleSignIn() {
-    const credential = await AppleAuthentication.signInAsync({
-      requestedScopes: [
-        AppleAuthentication.AppleAuthenticationScope.EMAIL,
-        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-      ],
+    const credential = await signInWithApple({
+      requestedScopes: [AppleAuthenticationScope.EMAIL, AppleAuthenticationScope.FULL_NAME],
     });
     if (!credential.identityToken) throw new Error('Apple gave no identity token');
     return {

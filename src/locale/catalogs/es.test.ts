@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
-import { es } from './catalogs/es';
+import { es } from './es';
 
-const SRC = join(__dirname, '..');
+const SRC = join(__dirname, '..', '..');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
