@@ -1,9 +1,4 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
-import calendar from 'dayjs/plugin/calendar';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import updateLocale from 'dayjs/plugin/updateLocale';
-
+import { configureDates } from './dateSetup';
 import { preferredLanguages } from './preferredLanguages';
 import { es, type Catalog, type CurrencyFormat } from './catalogs/es';
 import { esAR } from './catalogs/es-AR';
@@ -276,30 +271,6 @@ export function chooseLocale(
     if (match) return match.tag;
   }
   return FALLBACK_LOCALE;
-}
-
-// ---- Dates --------------------------------------------------------------------------------------
-
-const CALENDAR_FORMATS = {
-  lastDay: '[Ayer,] dddd D [de] MMMM [del] YYYY',
-  sameDay: '[Hoy,] dddd D [de] MMMM [del] YYYY',
-  nextDay: '[Mañana,] dddd D [de] MMMM [del] YYYY',
-  lastWeek: 'dddd D [de] MMMM [del] YYYY',
-  nextWeek: 'dddd D [de] MMMM [del] YYYY',
-  sameElse: 'dddd D [de] MMMM [del] YYYY',
-};
-
-function configureDates(): void {
-  dayjs.extend(calendar);
-  dayjs.extend(updateLocale);
-  dayjs.extend(relativeTime);
-  // Only these two relative-time texts change; the rest of the Spanish locale stays as it is.
-  dayjs.updateLocale('es', {
-    calendar: CALENDAR_FORMATS,
-    relativeTime: { m: '1 minuto', h: '1 hora' },
-  });
-  // Dates are always written in Spanish, whichever country catalog was chosen.
-  dayjs.locale('es');
 }
 
 // ---- Start-up -----------------------------------------------------------------------------------

@@ -10,7 +10,8 @@ import {
   sessionBookingsRequest,
 } from '../../api/endpoints';
 import type { Booking, Membership, SessionBooking } from '../../api/records';
-import { localNowText, translate } from '../../locale';
+import { translate } from '../../locale';
+import { localNowText } from '../../locale/formats';
 import type { AppStackParamList, LocationTabParamList } from '../../navigation/types';
 import { colors, ROBOTO_REGULAR } from '../../theme';
 import { useColumnWidth } from '../../theme/PhoneColumn';
