@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, forwardRef } from 'react';
+import { type ComponentType, createElement, forwardRef, type JSXElementConstructor } from 'react';
 
 // In the browser, Animated's FlatList and SectionList stand in for react-native-web's own (see
 // metro.config.js): those bring the whole virtualized list with them, which the first page never
@@ -8,7 +8,8 @@ import { type ComponentType, createElement, forwardRef } from 'react';
 
 type ListName = 'FlatList' | 'SectionList';
 
-type AnyList = ComponentType<{ ref?: unknown }>;
+// Any component: the real lists' props are theirs to check.
+type AnyList = JSXElementConstructor<never>;
 
 const provided: Partial<Record<ListName, AnyList>> = {};
 
@@ -19,12 +20,12 @@ export function provideLateAnimatedLists(lists: Record<ListName, AnyList>): void
 
 /** Animated's `name`, drawn by the real component once it has been provided. */
 export function lateAnimatedList(name: ListName) {
-  const List = forwardRef<unknown, object>((props, ref) => {
+  const List = forwardRef<unknown, Record<string, unknown>>((props, ref) => {
     const Real = provided[name];
     if (!Real) {
       throw new Error(`Animated.${name} drawn before provideAnimatedLists() brought it`);
     }
-    return createElement(Real, { ...props, ref });
+    return createElement(Real as ComponentType<{ ref?: unknown }>, { ...props, ref });
   });
   List.displayName = `Animated(${name})`;
   return List;
