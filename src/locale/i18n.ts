@@ -277,8 +277,9 @@ export function chooseLocale(
 
 /**
  * Chooses the locale from the phone's preferred languages, makes it current over the `es`
- * fallback and gives the date library its Spanish texts. Runs once at start-up; a change of the
- * phone's language takes effect at the next start.
+ * fallback and, on a phone, gives the date library its Spanish texts (in the browser the library
+ * sets itself up when it comes, see dates.ts). Runs once at start-up; a change of the phone's
+ * language takes effect at the next start.
  */
 export function initLocalization(): void {
   i18n.locale = chooseLocale(preferredLanguages());
