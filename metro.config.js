@@ -54,6 +54,30 @@ config.cacheVersion = Object.entries(process.env)
   };
 }
 
+// In the browser, Animated's FlatList and SectionList bring react-native-web's whole virtualized
+// list (about 50 KB) into the first page's script, as the stack navigator loads Animated before
+// the welcome screen. Stand-ins take their place in Animated (src/platform/lateAnimatedLists.ts),
+// and the real ones come with the screen that draws one (src/platform/animatedLists.web.ts).
+{
+  const resolveRequest = config.resolver.resolveRequest;
+  const animated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+  const standIns = {
+    './components/AnimatedFlatList': 'src/platform/lateAnimatedFlatList.ts',
+    './components/AnimatedSectionList': 'src/platform/lateAnimatedSectionList.ts',
+  };
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const standIn = standIns[moduleName];
+    if (
+      platform === 'web' &&
+      standIn &&
+      context.originModulePath.endsWith(path.join(animated, 'Animated.js'))
+    ) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // The library's browser part brings the web feedback widget along (about 35 kB of bytecode
 // on Android and in the web chunk); the app shows no feedback form, so a stand-in that offers the
 // same names takes its place.

@@ -1,5 +1,6 @@
 import type { Booking } from '../api/records';
-import { formatUtcDateTime, translate } from '../locale';
+import { translate } from '../locale';
+import { formatUtcDateTime } from '../locale/formats';
 import { colors, FontIcon } from '../theme';
 import ListCard from './ListCard';
 import StatusIndicator, { statusLabelKey } from './StatusIndicator';

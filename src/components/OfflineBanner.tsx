@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatUpdatedWhen, translate } from '../locale';
+import { translate } from '../locale';
+import { formatUpdatedWhen } from '../locale/updatedWhen';
 import { colors, SPACING_M, SPACING_S } from '../theme';
 import AppText from './AppText';
 

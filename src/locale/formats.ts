@@ -1,9 +1,5 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
+import { dayjs } from './dates';
 import { i18n } from './i18n';
-
-dayjs.extend(utc);
 
 /**
  * A money amount in the current locale's format: the currency sign before the number ("$", or

@@ -1,9 +1,4 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
-import calendar from 'dayjs/plugin/calendar';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import updateLocale from 'dayjs/plugin/updateLocale';
-
+import { configureDates } from './dateSetup';
 import { preferredLanguages } from './preferredLanguages';
 import { es, type Catalog, type CurrencyFormat } from './catalogs/es';
 import { esAR } from './catalogs/es-AR';
@@ -278,36 +273,13 @@ export function chooseLocale(
   return FALLBACK_LOCALE;
 }
 
-// ---- Dates --------------------------------------------------------------------------------------
-
-const CALENDAR_FORMATS = {
-  lastDay: '[Ayer,] dddd D [de] MMMM [del] YYYY',
-  sameDay: '[Hoy,] dddd D [de] MMMM [del] YYYY',
-  nextDay: '[Mañana,] dddd D [de] MMMM [del] YYYY',
-  lastWeek: 'dddd D [de] MMMM [del] YYYY',
-  nextWeek: 'dddd D [de] MMMM [del] YYYY',
-  sameElse: 'dddd D [de] MMMM [del] YYYY',
-};
-
-function configureDates(): void {
-  dayjs.extend(calendar);
-  dayjs.extend(updateLocale);
-  dayjs.extend(relativeTime);
-  // Only these two relative-time texts change; the rest of the Spanish locale stays as it is.
-  dayjs.updateLocale('es', {
-    calendar: CALENDAR_FORMATS,
-    relativeTime: { m: '1 minuto', h: '1 hora' },
-  });
-  // Dates are always written in Spanish, whichever country catalog was chosen.
-  dayjs.locale('es');
-}
-
 // ---- Start-up -----------------------------------------------------------------------------------
 
 /**
  * Chooses the locale from the phone's preferred languages, makes it current over the `es`
- * fallback and gives the date library its Spanish texts. Runs once at start-up; a change of the
- * phone's language takes effect at the next start.
+ * fallback and, on a phone, gives the date library its Spanish texts (in the browser the library
+ * sets itself up when it comes, see dates.ts). Runs once at start-up; a change of the phone's
+ * language takes effect at the next start.
  */
 export function initLocalization(): void {
   i18n.locale = chooseLocale(preferredLanguages());

@@ -20,8 +20,6 @@ export {
   type TranslateOptions,
   type TxKeyPath,
 } from './i18n';
-export { formatCurrency, formatUtcDate, formatUtcDateTime, localNowText } from './formats';
-export { formatUpdatedWhen } from './updatedWhen';
 export {
   DNI_VALIDATION,
   EMAIL_PATTERN,

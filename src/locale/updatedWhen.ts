@@ -1,13 +1,4 @@
-import dayjs from 'dayjs';
-import es from 'dayjs/locale/es';
-import calendar from 'dayjs/plugin/calendar';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
-dayjs.extend(calendar);
-dayjs.extend(relativeTime);
-// Registered by name here, not only imported for its side effect: the web build's tree shaking
-// drops a bare import, and with it every Spanish text of the date library.
-dayjs.locale(es, undefined, true);
+import { dayjs } from './dates';
 
 // "a la" before one o'clock, "a las" before every other hour.
 const at = (time: dayjs.Dayjs) => (time.hour() === 1 ? '[a la]' : '[a las]');

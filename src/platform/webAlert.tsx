@@ -4,37 +4,16 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../locale';
 import { colors, ROBOTO_REGULAR } from '../theme';
 import PhoneColumn from '../theme/PhoneColumn';
+import {
+  currentAlert,
+  dismissAlert as dismiss,
+  subscribeToAlerts as subscribe,
+} from './alertQueue';
 
-// React Native's Alert does nothing in a browser, so the web draws its own modal dialog. Alerts
-// wait in a queue and show one at a time, in the order they were raised: three failing requests
-// give three alerts, one after another.
+// React Native's Alert does nothing in a browser, so the web draws its own modal dialog, for the
+// alerts of the queue (alertQueue.ts) one at a time.
 
-type PendingAlert = { id: number; title: string; message: string };
-
-let queue: readonly PendingAlert[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly PendingAlert[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function currentAlert(): PendingAlert | undefined {
-  return queue[0];
-}
-
-/** Queues a dialog with one "De acuerdo" button, the only way to close it. Returns at once. */
-export function showAlert(title: string, message: string): void {
-  setQueue([...queue, { id: nextId++, title, message }]);
-}
+export { resetAlerts, showAlert } from './alertQueue';
 
 /**
  * While an alert shows, the rest of the page is inert: out of the Tab order and of the
@@ -67,15 +46,6 @@ function keepPlain(layer: HTMLElement): void {
     attributes: true,
     attributeFilter: ['role', 'aria-modal'],
   });
-}
-
-function dismiss(id: number): void {
-  setQueue(queue.filter((pending) => pending.id !== id));
-}
-
-/** Forgets every waiting alert; for tests. */
-export function resetAlerts(): void {
-  setQueue([]);
 }
 
 /** Shows the first waiting alert. Mounted once, at the root. */

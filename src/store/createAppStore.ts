@@ -1,20 +1,24 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { getUser, setUser } from '../api/credentialStore';
 import { reportFailure } from '../api/failures';
 import type { User } from '../api/records';
 import { setCompanySettings } from './actions';
 import { followSignedInCustomer, restoreKeptAgenda } from './keptAgenda';
-import { rootReducer } from './reducers';
+import { type AppState, rootReducer } from './reducers';
 
+// The store as the toolkit's configureStore would build it here (the thunk middleware, no state
+// checks, no devtools), from redux itself: the toolkit's module builds its selector and slice
+// helpers when it loads, which kept immer and reselect in the first page's script for nothing.
 function buildStore(user: User | null) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: user ? { user } : undefined,
-    // Records are plain JSON from the backend; the checks only cost time on every action.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-    devTools: false,
-  });
+  return createStore(
+    rootReducer,
+    user ? { user } : undefined,
+    applyMiddleware<{ dispatch: ThunkDispatch<AppState, undefined, UnknownAction> }, AppState>(
+      thunk,
+    ),
+  );
 }
 
 export type AppStore = ReturnType<typeof buildStore>;

@@ -3,7 +3,8 @@ import utc from 'dayjs/plugin/utc';
 
 import { STATUS_CANCELED } from '../api/bookingStatuses';
 import type { Booking } from '../api/records';
-import { localNowText, translate } from '../locale';
+import { translate } from '../locale';
+import { localNowText } from '../locale/formats';
 import type { PlannedReminder } from '../platform/reminders.types';
 
 dayjs.extend(utc);

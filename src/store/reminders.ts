@@ -6,7 +6,7 @@ import {
   replaceReminders,
   requestReminderPermission,
 } from '../platform/reminders';
-import { reminderPlan } from './reminderPlan';
+import { reminderPlan } from './planReminders';
 
 /** The customer's choice on this device, kept until they change it or sign out. */
 const CHOICE_KEY = 'reminders';

@@ -10,8 +10,10 @@ import {
   sessionBookingsRequest,
 } from '../../api/endpoints';
 import type { Booking, Membership, SessionBooking } from '../../api/records';
-import { localNowText, translate } from '../../locale';
+import { translate } from '../../locale';
+import { localNowText } from '../../locale/formats';
 import type { AppStackParamList, LocationTabParamList } from '../../navigation/types';
+import { provideAnimatedLists } from '../../platform/animatedLists';
 import { colors, ROBOTO_REGULAR } from '../../theme';
 import { useColumnWidth } from '../../theme/PhoneColumn';
 import PagedList from './PagedList';
@@ -23,6 +25,9 @@ import {
 } from './TabRows';
 import { tabLabel, tabSpokenLabel, tabsSizedToLabels } from './tabLabels';
 import { useWebTabs } from './webTabs';
+
+// The tab bar draws its tabs in Animated.FlatList, which the browser brings with this screen.
+provideAnimatedLists();
 
 const Tabs = createMaterialTopTabNavigator<LocationTabParamList>();
 

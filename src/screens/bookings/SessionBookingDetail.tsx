@@ -11,7 +11,7 @@ import ListCard from '../../components/ListCard';
 import PanelList from '../../components/PanelList';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
-import { formatUtcDateTime } from '../../locale';
+import { formatUtcDateTime } from '../../locale/formats';
 import type { AppStackParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
 import { colors, information, SPACING_M, SPACING_XS } from '../../theme';

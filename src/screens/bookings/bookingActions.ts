@@ -3,7 +3,7 @@ import utc from 'dayjs/plugin/utc';
 
 import { STATUS_CANCELED, STATUS_CONFIRMED } from '../../api/bookingStatuses';
 import type { Booking, CompanySettings } from '../../api/records';
-import { localNowText } from '../../locale';
+import { localNowText } from '../../locale/formats';
 
 dayjs.extend(utc);
 

@@ -3,7 +3,7 @@ import utc from 'dayjs/plugin/utc';
 
 import { STATUS_CANCELED } from '../../api/bookingStatuses';
 import type { Booking, CompanySettings } from '../../api/records';
-import { formatUtcDateTime } from '../../locale';
+import { formatUtcDateTime } from '../../locale/formats';
 import { bookingActions, bookingTimes } from './bookingActions';
 
 dayjs.extend(utc);

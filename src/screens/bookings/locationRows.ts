@@ -1,5 +1,6 @@
 import type { Membership, SessionBooking } from '../../api/records';
-import { formatUtcDate, formatUtcDateTime, translate } from '../../locale';
+import { translate } from '../../locale';
+import { formatUtcDate, formatUtcDateTime } from '../../locale/formats';
 
 /** A treatment's row: its service, sessions taken of bought, and the date of its last session. */
 export function sessionBookingRowTexts(item: SessionBooking) {

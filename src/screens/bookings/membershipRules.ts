@@ -1,11 +1,6 @@
 import type { Membership, MembershipGroup, MembershipService } from '../../api/records';
-import {
-  formatCurrency,
-  formatUtcDate,
-  recurrenceKey,
-  type RecurrenceUnit,
-  translate,
-} from '../../locale';
+import { recurrenceKey, type RecurrenceUnit, translate } from '../../locale';
+import { formatCurrency, formatUtcDate } from '../../locale/formats';
 
 /** Recurrence codes of groups and services: 1 day, 2 week, 3 month, 4 year, 5 the whole plan. */
 const RECURRENCE_UNITS: Record<number, RecurrenceUnit> = {

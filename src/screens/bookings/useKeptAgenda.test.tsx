@@ -5,7 +5,7 @@ import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
 import type { Booking, Company } from '../../api/records';
 import { type Backend, startBackend } from '../../testing/backend';
 import { customer } from '../../testing/fixtures';
-import { localNowText } from '../../locale';
+import { localNowText } from '../../locale/formats';
 import { showAlert } from '../../platform/alert';
 import * as networkStatus from '../../platform/networkStatus';
 import { invalidateData } from '../../store/actions';

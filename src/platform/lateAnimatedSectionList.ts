@@ -1,0 +1,4 @@
+// Animated.SectionList in the browser (see lateAnimatedLists.ts).
+import { lateAnimatedList } from './lateAnimatedLists';
+
+export default lateAnimatedList('SectionList');
