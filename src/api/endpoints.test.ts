@@ -1,4 +1,4 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { Dispatch } from 'redux';
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { BASE_URL } from '../config';

@@ -1,4 +1,4 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { Dispatch } from 'redux';
 
 import { logDevice } from '../platform/deviceLog';
 import { reportError } from '../platform/errorReporting';

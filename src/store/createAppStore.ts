@@ -8,9 +8,9 @@ import { setCompanySettings } from './actions';
 import { followSignedInCustomer, restoreKeptAgenda } from './keptAgenda';
 import { type AppState, rootReducer } from './reducers';
 
-// The store as the toolkit's configureStore would build it here (the thunk middleware, no state
-// checks, no devtools), from redux itself: the toolkit's module builds its selector and slice
-// helpers when it loads, which kept immer and reselect in the first page's script for nothing.
+// Redux itself, with the thunk middleware and no state checks or devtools. Redux Toolkit's
+// configureStore would build the same store, but its module loads the slice and selector helpers
+// (immer, reselect) with the welcome screen, for reducers that are written by hand.
 function buildStore(user: User | null) {
   return createStore(
     rootReducer,

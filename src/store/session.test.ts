@@ -1,4 +1,4 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { Dispatch } from 'redux';
 
 import { MissingGrantError } from '../api/credentialStore';
 import { customer } from '../testing/fixtures';

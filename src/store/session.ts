@@ -1,4 +1,4 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { Dispatch } from 'redux';
 
 import { deleteTokens, type GrantAnswer, grantOf, storeTokens } from '../api/credentialStore';
 import { installTokenRefresh } from '../api/http';

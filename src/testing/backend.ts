@@ -1,4 +1,4 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { Dispatch } from 'redux';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { DEFAULT_SEED_EMAIL, DEFAULT_SEED_PASSWORD } from '../../server/config';
