@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { reportFailure } from '../api/failures';
 import { translate } from '../locale';
 import { colors, information, SPACING_L, SPACING_M } from '../theme';
-import ActionButton from './ActionButton';
+import RetryButton from './RetryButton';
 import SectionHeading from './SectionHeading';
 
 type State = { failed: boolean; mounts: number };
@@ -37,14 +37,7 @@ export default class ScreenErrorBoundary extends Component<{ children: ReactNode
         <SectionHeading style={[information.title, styles.text]}>
           {translate('failed.screen')}
         </SectionHeading>
-        <ActionButton
-          title={translate('commons.retry')}
-          type="outline"
-          raised={false}
-          onPress={this.retry}
-          testID="retry-screen"
-          containerStyle={styles.retry}
-        />
+        <RetryButton onPress={this.retry} testID="retry-screen" />
       </View>
     );
   }
@@ -60,5 +53,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   text: { textAlign: 'center' },
-  retry: { minWidth: 200 },
 });

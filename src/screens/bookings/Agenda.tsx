@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
 import type { Booking, Company } from '../../api/records';
-import ActionButton from '../../components/ActionButton';
+import RetryButton from '../../components/RetryButton';
 import AppText from '../../components/AppText';
 import SectionHeading from '../../components/SectionHeading';
 import BookingList from '../../components/BookingList';
@@ -134,14 +134,7 @@ function FailedAgenda({ onRetry }: { onRetry: () => void }) {
       <SectionHeading style={[information.title, styles.centredText]}>
         {translate('failed.agenda')}
       </SectionHeading>
-      <ActionButton
-        title={translate('commons.retry')}
-        type="outline"
-        raised={false}
-        onPress={onRetry}
-        testID="retry-agenda"
-        containerStyle={styles.retry}
-      />
+      <RetryButton onPress={onRetry} testID="retry-agenda" />
     </View>
   );
 }
@@ -195,5 +188,4 @@ const styles = StyleSheet.create({
   panelTexts: { flex: 6, alignItems: 'center', justifyContent: 'center', gap: SPACING_M },
   centredText: { textAlign: 'center' },
   failedPanel: { alignItems: 'center', gap: SPACING_L, paddingVertical: SPACING_L },
-  retry: { minWidth: 200 },
 });

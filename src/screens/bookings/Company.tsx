@@ -6,6 +6,7 @@ import { companyLogoUri, companySiteUri } from '../../api/addresses';
 import { locationsRequest } from '../../api/endpoints';
 import type { Location } from '../../api/records';
 import ActionButton from '../../components/ActionButton';
+import RetryButton from '../../components/RetryButton';
 import AppText from '../../components/AppText';
 import SectionHeading from '../../components/SectionHeading';
 import LoadingIndicator from '../../components/LoadingIndicator';
@@ -128,14 +129,7 @@ export default function Company({ navigation, route }: Props) {
             <AppText style={[styles.text, styles.failedText]}>
               {translate('failed.locations')}
             </AppText>
-            <ActionButton
-              title={translate('commons.retry')}
-              type="outline"
-              raised={false}
-              onPress={reload}
-              testID="retry-locations"
-              containerStyle={styles.retry}
-            />
+            <RetryButton onPress={reload} testID="retry-locations" />
           </View>
         ) : (
           <ScrollView
@@ -174,7 +168,6 @@ const styles = StyleSheet.create({
   sectionTitle: { marginLeft: SPACING_M, marginBottom: SPACING_M },
   loading: { height: 140, justifyContent: 'center' },
   failedText: { textAlign: 'center', color: colors.grey1, marginBottom: SPACING_M },
-  retry: { alignSelf: 'center', minWidth: 200 },
   locations: { marginBottom: SPACING_L },
   // Room for the cards' shadows, and the same inset at the end of the row as at its start.
   locationsContent: { paddingBottom: SPACING_M, paddingRight: SPACING_M },

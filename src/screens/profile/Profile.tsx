@@ -11,6 +11,7 @@ import {
 
 import { meRequest, updateProfileRequest } from '../../api/endpoints';
 import ActionButton from '../../components/ActionButton';
+import RetryButton from '../../components/RetryButton';
 import { focusFirstInError } from '../../components/formFocus';
 import EmailInput from '../../components/EmailInput';
 import IdentificationNumberInput from '../../components/IdentificationNumberInput';
@@ -106,14 +107,7 @@ export default function Profile({ navigation }: Props) {
             contentContainerStyle={styles.centred}
             refreshControl={<RefreshControl refreshing={false} onRefresh={retry} />}
           >
-            <ActionButton
-              title={translate('commons.retry')}
-              type="outline"
-              raised={false}
-              onPress={retry}
-              testID="retry-profile"
-              containerStyle={styles.retry}
-            />
+            <RetryButton onPress={retry} testID="retry-profile" />
           </ScrollView>
         )}
       </ScreenContainer>
@@ -228,5 +222,4 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING_S,
     backgroundColor: colors.background,
   },
-  retry: { minWidth: 200 },
 });
