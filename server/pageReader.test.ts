@@ -6,15 +6,17 @@ import { after, before, test } from 'node:test';
 
 import { contextOf } from './app';
 import { bookingPageJson } from './bookingPage';
-import { appClock, type TestApp, testApp } from './testing/testApp';
+import { appClock, type Grant, type TestApp, testApp } from './testing/testApp';
 
 // The booking lists of a server on a database file come from the page worker's own connection.
 let t: TestApp;
 let dir: string;
+let grant: Grant;
 
 before(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'turnora-pages-'));
   t = await testApp({ dbFile: path.join(dir, 'pages.db') });
+  grant = await t.signIn();
 });
 
 after(async () => {
@@ -22,32 +24,34 @@ after(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-test('the worker answers a list as the main connection reads it, writes included', async () => {
-  const grant = await t.signIn();
-  const startTime = appClock(t.clock.now);
-  const list = async (history: boolean) => {
-    const answer = await t.api('GET', 'bookings/my_bookings', {
-      token: grant.token,
-      query: { history: String(history), start_time: startTime, per_page: '100' },
-    });
-    assert.equal(answer.statusCode, 200);
-    assert.match(String(answer.headers['content-type']), /^application\/json/);
-    return answer.body;
-  };
-  const inProcess = (history: boolean) =>
-    bookingPageJson(
-      t.db(),
-      {
-        userId: grant.user.id as number,
-        startTime: `${startTime.replace(' ', 'T')}:00Z`,
-        history,
-        locationId: null,
-        perPage: 100,
-        offset: 0,
-      },
-      contextOf(t.app).origin(),
-    );
+/** The customer's list as the server answers it. */
+async function list(history: boolean) {
+  const answer = await t.api('GET', 'bookings/my_bookings', {
+    token: grant.token,
+    query: { history: String(history), start_time: appClock(t.clock.now), per_page: '100' },
+  });
+  assert.equal(answer.statusCode, 200);
+  assert.match(String(answer.headers['content-type']), /^application\/json/);
+  return answer.body;
+}
 
+/** The same list read in-process from the main connection. */
+function inProcess(history: boolean) {
+  return bookingPageJson(
+    t.db(),
+    {
+      userId: grant.user.id as number,
+      startTime: `${appClock(t.clock.now).replace(' ', 'T')}:00Z`,
+      history,
+      locationId: null,
+      perPage: 100,
+      offset: 0,
+    },
+    contextOf(t.app).origin(),
+  );
+}
+
+test('the worker answers a list as the main connection reads it, writes included', async () => {
   for (const history of [false, true]) assert.equal(await list(history), inProcess(history));
 
   // A write of the main connection is in the very next page the worker reads.
@@ -57,6 +61,18 @@ test('the worker answers a list as the main connection reads it, writes included
   t.db().prepare('UPDATE bookings SET status_id = ? WHERE id = ?').run(changed, first.id);
   const [again] = JSON.parse(await list(false)).bookings as { id: number; status_id: number }[];
   assert.deepEqual([again!.id, again!.status_id], [first.id, changed]);
+});
+
+test('a worker that dies is replaced: the next list is read by a new one', async () => {
+  const { pages } = contextOf(t.app);
+  const dead = pages.runningWorker();
+  assert.ok(dead);
+  // Ended from outside, as a crash ends it: the reader learns of it only from the exit.
+  await dead.terminate();
+  assert.equal(pages.runningWorker(), null);
+  assert.equal(await list(false), inProcess(false));
+  const next = pages.runningWorker();
+  assert.ok(next && next !== dead);
 });
 
 test('closing the server ends the worker: no page is read after it', async () => {

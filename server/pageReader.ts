@@ -24,6 +24,8 @@ export type PageReader = {
   /** The answer of GET bookings/my_bookings, as JSON text. */
   bookingPage(query: BookingListQuery, origin: string): Promise<string>;
   close(): Promise<void>;
+  /** The worker thread reading the pages, if one runs; tests end it to play a crash. */
+  runningWorker(): Worker | null;
 };
 
 export function createPageReader(db: DB, dbFile: string): PageReader {
@@ -31,6 +33,7 @@ export function createPageReader(db: DB, dbFile: string): PageReader {
     return {
       bookingPage: async (query, origin) => bookingPageJson(db, query, origin),
       close: async () => {},
+      runningWorker: () => null,
     };
   }
 
@@ -86,5 +89,6 @@ export function createPageReader(db: DB, dbFile: string): PageReader {
       if (running) await running.terminate();
       failAll(new Error('page reader closed'));
     },
+    runningWorker: () => worker,
   };
 }

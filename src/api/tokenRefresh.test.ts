@@ -11,7 +11,8 @@ import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
 import { type AppStore, createAppStore } from '../store/createAppStore';
 import { installSessionRefresh, logoutAndDeleteKeys } from '../store/session';
 import { API_PATH, client, refreshUrl } from './client';
-import { getAccessToken, getRefreshToken, getUser } from './credentialStore';
+import * as credentialStore from './credentialStore';
+import { getAccessToken, getRefreshToken, getUser, tokenWritesSettled } from './credentialStore';
 import { meRequest, myCompaniesRequest, refreshTokenRequest, sessionRequest } from './endpoints';
 import { statusOf } from './failures';
 import type { SessionGrant } from './records';
@@ -22,11 +23,11 @@ import { type Backend, SEED_EMAIL, SEED_PASSWORD, startBackend } from '../testin
 jest.mock('../platform/refreshLock', () => {
   let last: Promise<unknown> = Promise.resolve();
   return {
-    withRefreshLock: <T>(run: () => Promise<T>): Promise<T> => {
+    withRefreshLock: jest.fn(<T>(run: () => Promise<T>): Promise<T> => {
       const turn = last.then(run);
       last = turn.catch(() => {});
       return turn;
-    },
+    }),
   };
 });
 
@@ -46,6 +47,18 @@ beforeAll(async () => {
 
 afterAll(() => backend.stop());
 
+// What the app writes to the device without waiting for it: the store's copy of the user, and a
+// sign-out's token deletion. A test waits for these calls to settle, not for time to pass.
+const userWrites = jest.spyOn(credentialStore, 'setUser');
+const tokenDeletes = jest.spyOn(credentialStore, 'deleteTokens');
+
+/** Settles once every write to the device started so far has ended. */
+async function deviceWritesSettled() {
+  const started = [...userWrites.mock.results, ...tokenDeletes.mock.results];
+  await Promise.allSettled(started.map((result) => result.value));
+  await tokenWritesSettled();
+}
+
 let spoiled = 0;
 
 /** Signs in for real, then spoils the stored access token so the next request gets 401. */
@@ -60,12 +73,62 @@ async function signInWithExpiredToken() {
   backend.clearHolds();
   actions = [];
   (reportError as jest.Mock).mockClear();
+  userWrites.mockClear();
+  tokenDeletes.mockClear();
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
 
-async function until(condition: () => Promise<boolean>) {
-  while (!(await condition())) await pause(5);
+// Every step from starting a request to handing it to the network is a promise step here (the
+// device's stores are in memory, the lock is a promise chain), and Node runs every queued promise
+// step before an immediate: by then a request that does not wait has gone out.
+const promiseStepsRun = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Holds a token write, the one after `skip` others, until released, as a slow keychain would. */
+function holdTokenWrite(skip = 0) {
+  const reached = deferred();
+  const gate = deferred();
+  const setItem = secureKeyStore.setItem as jest.Mock;
+  const realSet = setItem.getMockImplementation()!;
+  for (let i = 0; i < skip; i += 1) setItem.mockImplementationOnce(realSet);
+  setItem.mockImplementationOnce(async (...args: unknown[]) => {
+    reached.resolve();
+    await gate.promise;
+    return realSet(...args);
+  });
+  return { reached: reached.promise, release: gate.resolve };
+}
+
+/** Settles when the app next asks for the refresh lock, which it then waits for as usual. */
+function nextLockAsk(): Promise<void> {
+  const lock = jest.mocked(withRefreshLock);
+  const take = lock.getMockImplementation()!;
+  return new Promise((asked) =>
+    lock.mockImplementationOnce((run) => {
+      asked();
+      return take(run);
+    }),
+  );
+}
+
+/** Records the address of every request the client hands to the network, as it goes out. */
+function watchSent() {
+  const sent: string[] = [];
+  const realAdapter = client.defaults.adapter as AxiosAdapter;
+  client.defaults.adapter = (config) => {
+    sent.push(config.url ?? '');
+    return realAdapter(config);
+  };
+  return {
+    to: (path: string) => sent.filter((url) => url.includes(path)),
+    stop: () => {
+      client.defaults.adapter = realAdapter;
+    },
+  };
 }
 
 /** Sends the refresh request through `adapter` and every other request as usual. */
@@ -110,28 +173,26 @@ describe('token refresh', () => {
     store.dispatch({ type: 'SIGN_IN', user: { ...store.getState().user!, first_name: 'Old' } });
     await meRequest();
     expect(store.getState().user?.first_name).not.toBe('Old');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await deviceWritesSettled();
     expect(await getUser()).toEqual(store.getState().user);
   });
 
   test('a request started while the refresh runs waits and goes out once, with the new token', async () => {
     await signInWithExpiredToken();
-    // Hold the refresh at its token write, as a slow keychain would.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const realSet = (secureKeyStore.setItem as jest.Mock).getMockImplementation()!;
-    (secureKeyStore.setItem as jest.Mock).mockImplementationOnce(async (...args: unknown[]) => {
-      await held;
-      return realSet(...args);
-    });
-    const first = meRequest();
-    while ((await countRequests()).count('users/refresh_token', 200) === 0) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    // The refresh has its answer and is held at its first token write.
+    const write = holdTokenWrite();
+    const sent = watchSent();
+    try {
+      const first = meRequest();
+      await write.reached;
+      const during = myCompaniesRequest();
+      await promiseStepsRun();
+      expect(sent.to('my_companies')).toEqual([]);
+      write.release();
+      await Promise.all([first, during]);
+    } finally {
+      sent.stop();
     }
-    const during = myCompaniesRequest();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    release();
-    await Promise.all([first, during]);
     const { count } = await countRequests();
     expect(count('companies/my_companies')).toBe(1);
     expect(count('companies/my_companies', 200)).toBe(1);
@@ -141,23 +202,17 @@ describe('token refresh', () => {
   test('a request started while the refresh waits for its answer waits too: the backend gets it once', async () => {
     await signInWithExpiredToken();
     const refresh = backend.hold('POST', refreshUrl);
-    const sent: string[] = [];
-    const realAdapter = client.defaults.adapter as AxiosAdapter;
-    client.defaults.adapter = (config) => {
-      sent.push(config.url ?? '');
-      return realAdapter(config);
-    };
+    const sent = watchSent();
     try {
       const first = meRequest();
       await refresh.reached;
       const during = myCompaniesRequest();
-      // Every step before the request goes out is a promise step; by now it would have gone.
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(sent.filter((url) => url.includes('my_companies'))).toEqual([]);
+      await promiseStepsRun();
+      expect(sent.to('my_companies')).toEqual([]);
       refresh.release();
       await Promise.all([first, during]);
     } finally {
-      client.defaults.adapter = realAdapter;
+      sent.stop();
     }
     const { count } = await countRequests();
     expect(count('companies/my_companies')).toBe(1);
@@ -193,7 +248,8 @@ describe('token refresh', () => {
     expect(actions).toEqual(['LOGOUT']);
     expect(store.getState().user).toBeNull();
     expect(reportError).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The sign-out deletes the tokens without the request waiting for it.
+    await deviceWritesSettled();
     expect(await getAccessToken()).toBeNull();
     expect(await getRefreshToken()).toBeNull();
   });
@@ -206,14 +262,16 @@ describe('token refresh', () => {
     await spoil();
     // The sign-out's token deletion is still under way, as on a slow keychain.
     (secureKeyStore.deleteItem as jest.Mock).mockImplementationOnce(() => new Promise(() => {}));
-    // This request goes out with the same spoiled token, but its answer comes after the refresh.
+    const first = meRequest().catch(statusOf);
+    // This request goes out with the same spoiled token, but only once the first one has had its
+    // refresh and its answer, so its 401 comes after the refresh has ended.
     const realAdapter = client.defaults.adapter as AxiosAdapter;
     const late: AxiosAdapter = async (config) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await first;
       return realAdapter(config);
     };
     const failures = await Promise.all([
-      meRequest().catch(statusOf),
+      first,
       client.get('/users/me', { adapter: late }).catch(statusOf),
     ]);
     expect(failures).toEqual([401, 401]);
@@ -276,24 +334,23 @@ describe('token refresh', () => {
     await signInWithExpiredToken();
     await logoutAndDeleteKeys(dispatch);
     actions = [];
-    // Hold the access token's write, as a slow keychain would.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const realSet = (secureKeyStore.setItem as jest.Mock).getMockImplementation()!;
-    (secureKeyStore.setItem as jest.Mock)
-      .mockImplementationOnce(realSet)
-      .mockImplementationOnce(async (...args: unknown[]) => {
-        await held;
-        return realSet(...args);
-      });
-    const signingIn = backend.signIn(dispatch);
-    await until(async () => store.getState().user !== null);
-    const answer = meRequest();
-    await pause(50);
-    expect((await countRequests()).count('users/me')).toBe(0);
-    release();
-    await signingIn;
-    expect((await answer).status).toBe(200);
+    // The refresh token is written; the access token's write is held.
+    const write = holdTokenWrite(1);
+    const sent = watchSent();
+    try {
+      const signingIn = backend.signIn(dispatch);
+      await write.reached;
+      // The screens are on the signed-in side already.
+      expect(store.getState().user).not.toBeNull();
+      const answer = meRequest();
+      await promiseStepsRun();
+      expect(sent.to('users/me')).toEqual([]);
+      write.release();
+      await signingIn;
+      expect((await answer).status).toBe(200);
+    } finally {
+      sent.stop();
+    }
     const { count } = await countRequests();
     expect(count('users/me')).toBe(1);
     expect(count('users/refresh_token')).toBe(0);
@@ -318,7 +375,8 @@ describe('token refresh', () => {
       expect(count('users/refresh_token', status)).toBe(1);
       expect(actions).toEqual(['LOGOUT']);
       expect(store.getState().user).toBeNull();
-      await pause(10);
+      // Whatever the dropped answer could still write to the device has been written by now.
+      await deviceWritesSettled();
       expect(await getAccessToken()).toBeNull();
       expect(await getRefreshToken()).toBeNull();
       expect(await keyValueStore.getItem('user')).toBe('null');
@@ -332,7 +390,11 @@ describe('token refresh', () => {
     await signInWithExpiredToken();
     // A peer that takes the connection and never answers.
     const sockets: net.Socket[] = [];
-    const silent = net.createServer((socket) => sockets.push(socket));
+    const connected = deferred();
+    const silent = net.createServer((socket) => {
+      sockets.push(socket);
+      connected.resolve();
+    });
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const { port } = silent.address() as net.AddressInfo;
     const realAdapter = client.defaults.adapter as AxiosAdapter;
@@ -343,16 +405,18 @@ describe('token refresh', () => {
     try {
       const started = performance.now();
       const refused = meRequest().catch(statusOf);
-      await until(async () => sockets.length === 1);
+      await connected.promise;
       // Started while the refresh hangs: they wait for it, then go out.
       const waiting = myCompaniesRequest().catch(statusOf);
       const signIn = sessionRequest({ email: SEED_EMAIL, password: SEED_PASSWORD });
       expect(await refused).toBe(401);
       expect(await waiting).toBe(401);
       expect((await signIn).status).toBe(200);
+      // Given up at the lowered limit, not before it and not at the shipped one, after one try.
       const elapsed = performance.now() - started;
       expect(elapsed).toBeGreaterThanOrEqual(500);
-      expect(elapsed).toBeLessThan(1500);
+      expect(elapsed).toBeLessThan(REQUEST_TIMEOUT_MS);
+      expect(sockets).toHaveLength(1);
     } finally {
       client.defaults.timeout = REQUEST_TIMEOUT_MS;
       restore();
@@ -369,17 +433,18 @@ describe('token refresh', () => {
   test('a tab that waited while another refreshed uses the new tokens and refreshes no more', async () => {
     await signInWithExpiredToken();
     // The other tab takes the lock first, then refreshes with the shared refresh token.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const otherTurn = deferred();
     const otherTab = withRefreshLock(async () => {
-      await held;
+      await otherTurn.promise;
       const grant = ((await refreshTokenRequest()).data as SessionGrant[])[0]!;
       await secureKeyStore.setItem('refreshToken', grant.refresh_token, SECURE_STORE_NAMES);
       await secureKeyStore.setItem('accessToken', grant.token, SECURE_STORE_NAMES);
     });
+    // This tab's 401 has come, and its refresh waits for its turn while the other tab refreshes.
+    const asked = nextLockAsk();
     const answer = meRequest();
-    await until(async () => (await countRequests()).count('users/me', 401) === 1);
-    release();
+    await asked;
+    otherTurn.resolve();
     await otherTab;
     expect((await answer).status).toBe(200);
     const { count } = await countRequests();
