@@ -177,47 +177,34 @@ describe('token refresh', () => {
     expect(await getUser()).toEqual(store.getState().user);
   });
 
-  test('a request started while the refresh runs waits and goes out once, with the new token', async () => {
-    await signInWithExpiredToken();
-    // The refresh has its answer and is held at its first token write.
-    const write = holdTokenWrite();
-    const sent = watchSent();
-    try {
-      const first = meRequest();
-      await write.reached;
-      const during = myCompaniesRequest();
-      await promiseStepsRun();
-      expect(sent.to('my_companies')).toEqual([]);
-      write.release();
-      await Promise.all([first, during]);
-    } finally {
-      sent.stop();
-    }
-    const { count } = await countRequests();
-    expect(count('companies/my_companies')).toBe(1);
-    expect(count('companies/my_companies', 200)).toBe(1);
-    expect(count('users/refresh_token')).toBe(1);
-  });
-
-  test('a request started while the refresh waits for its answer waits too: the backend gets it once', async () => {
-    await signInWithExpiredToken();
-    const refresh = backend.hold('POST', refreshUrl);
-    const sent = watchSent();
-    try {
-      const first = meRequest();
-      await refresh.reached;
-      const during = myCompaniesRequest();
-      await promiseStepsRun();
-      expect(sent.to('my_companies')).toEqual([]);
-      refresh.release();
-      await Promise.all([first, during]);
-    } finally {
-      sent.stop();
-    }
-    const { count } = await countRequests();
-    expect(count('companies/my_companies')).toBe(1);
-    expect(count('companies/my_companies', 200)).toBe(1);
-  });
+  // The refresh held once it has its answer (at its first token write), or while the backend
+  // still owes it: either way a request started meanwhile waits and reaches the backend once.
+  test.each([
+    ['runs', () => holdTokenWrite()],
+    ['waits for its answer', () => backend.hold('POST', refreshUrl)],
+  ])(
+    'a request started while the refresh %s waits and goes out once, with the new token',
+    async (_, holdRefresh) => {
+      await signInWithExpiredToken();
+      const refresh = holdRefresh();
+      const sent = watchSent();
+      try {
+        const first = meRequest();
+        await refresh.reached;
+        const during = myCompaniesRequest();
+        await promiseStepsRun();
+        expect(sent.to('my_companies')).toEqual([]);
+        refresh.release();
+        await Promise.all([first, during]);
+      } finally {
+        sent.stop();
+      }
+      const { count } = await countRequests();
+      expect(count('companies/my_companies')).toBe(1);
+      expect(count('companies/my_companies', 200)).toBe(1);
+      expect(count('users/refresh_token')).toBe(1);
+    },
+  );
 
   test('a failed read of the stored token still refreshes, and the request goes through', async () => {
     await signInWithExpiredToken();
