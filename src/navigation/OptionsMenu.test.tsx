@@ -4,9 +4,8 @@ import { getAccessToken, getRefreshToken } from '../api/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureKeyStore } from '../platform/secureKeyStore';
 import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
-import { type Backend, startBackend } from '../testing/backend';
+import { type Backend, startSignedInBackend } from '../testing/backend';
 import { company, location } from '../testing/fixtures';
-import { createAppStore } from '../store/createAppStore';
 import { sheetMotion } from './sheetMotion';
 import { type AppRoute, appStackNames, modalStack, renderApp, settle } from '../testing/renderApp';
 
@@ -14,8 +13,7 @@ import { type AppRoute, appStackNames, modalStack, renderApp, settle } from '../
 let backend: Backend;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  await backend.signIn((await createAppStore()).dispatch);
+  backend = await startSignedInBackend();
 }, 60000);
 
 afterAll(() => backend.stop());

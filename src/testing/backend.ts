@@ -5,6 +5,7 @@ import { DEFAULT_SEED_EMAIL, DEFAULT_SEED_PASSWORD } from '../../server/config';
 import { type RunningServer, spawnServer } from '../../server/testing/spawnServer';
 import { API_PATH, client, configRequest } from '../api/client';
 import { sessionRequest } from '../api/endpoints';
+import { createAppStore } from '../store/createAppStore';
 import { loginAndStoreKeys } from '../store/session';
 
 export { SECOND_CUSTOMER_EMAIL, UNVERIFIED_CUSTOMER_EMAIL } from '../../server/seed';
@@ -159,6 +160,14 @@ export async function startBackend(env: Record<string, string> = {}) {
 }
 
 export type Backend = Awaited<ReturnType<typeof startBackend>>;
+
+/** The local backend with the seed customer signed in, for suites whose tests start signed in. */
+export async function startSignedInBackend(env: Record<string, string> = {}): Promise<Backend> {
+  const backend = await startBackend(env);
+  // Tokens for the seed customer, stored where the app reads them.
+  await backend.signIn((await createAppStore()).dispatch);
+  return backend;
+}
 
 export type SentRequest = { method: string; url: string; body: unknown };
 

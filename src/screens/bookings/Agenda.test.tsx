@@ -1,20 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Backend, startBackend } from '../../testing/backend';
+import { type Backend, startSignedInBackend } from '../../testing/backend';
 import { customer } from '../../testing/fixtures';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
 import { invalidateData, logout } from '../../store/actions';
-import { createAppStore } from '../../store/createAppStore';
 import { keptAgendaKey } from '../../store/keptAgenda';
 import { renderApp, settle } from '../../testing/renderApp';
 
 let backend: Backend;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  await backend.signIn((await createAppStore()).dispatch);
+  backend = await startSignedInBackend();
 }, 60000);
 
 afterAll(() => backend.stop());

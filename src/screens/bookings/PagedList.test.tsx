@@ -5,7 +5,7 @@ import {
   type Backend,
   type HeldAnswer,
   type LoggedRequest,
-  startBackend,
+  startSignedInBackend,
 } from '../../testing/backend';
 import { customer } from '../../testing/fixtures';
 import { AppTree } from '../../app/App';
@@ -24,9 +24,7 @@ const PROVIDENCIA: Location = { id: 1, name: 'Sede Providencia', address: [] };
 let backend: Backend;
 
 beforeAll(async () => {
-  backend = await startBackend({ PAGE_SIZE: '3' });
-  // Tokens for the seed customer, stored where the app reads them.
-  await backend.signIn((await createAppStore()).dispatch);
+  backend = await startSignedInBackend({ PAGE_SIZE: '3' });
 }, 60000);
 
 afterAll(() => backend.stop());

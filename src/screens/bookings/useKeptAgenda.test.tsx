@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
 import type { Booking, Company } from '../../api/records';
-import { type Backend, startBackend } from '../../testing/backend';
+import { type Backend, startSignedInBackend } from '../../testing/backend';
 import { customer } from '../../testing/fixtures';
 import { localNowText } from '../../locale/formats';
 import { showAlert } from '../../platform/alert';
@@ -21,8 +21,7 @@ const { setOnline } =
 let backend: Backend;
 
 beforeAll(async () => {
-  backend = await startBackend();
-  await backend.signIn((await createAppStore()).dispatch);
+  backend = await startSignedInBackend();
 }, 60000);
 
 afterAll(() => backend.stop());
