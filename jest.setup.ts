@@ -7,6 +7,8 @@ import { format } from 'node:util';
 import { cleanup } from '@testing-library/react-native/pure';
 import { Platform } from 'react-native';
 
+import { namedInstant } from './server/testing/instant';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -27,6 +29,33 @@ jest.mock('./src/platform/imageSize');
 jest.mock('./src/platform/calendar');
 jest.mock('./src/platform/reminders');
 jest.mock('./src/platform/networkStatus');
+
+// A run as if at another instant (E2E_NOW, ISO 8601 with its offset): the phone's clock starts
+// there in every file, as the backend's seed does (src/testing/backend.ts), and runs on at the
+// real pace. Only Date moves; the timers stay real, and a test that fakes them still can.
+const runAt = namedInstant();
+if (runAt !== undefined) {
+  jest.useFakeTimers({
+    now: runAt,
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
 
 // The preset's phone reports React Native "1000.0.0", so the stack navigator takes it for an old
 // version and reaches for InteractionManager, which is deprecated and which it leaves alone from

@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { writeServiceWorker } from '../scripts/webOffline';
+import { SEED_TIME_ZONE } from '../server/seed';
 import { freePort } from '../server/testing/freePort';
+import { instantText, namedInstant } from '../server/testing/instant';
 import { spawnServer } from '../server/testing/spawnServer';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -23,6 +25,12 @@ async function main() {
     .map((name) => path.relative(ROOT, path.join(JOURNEYS, name)));
   // With no file named, node's test runner would look for tests all over the tree.
   if (files.length === 0) throw new Error(`no journey's file name holds "${process.argv[2]}"`);
+
+  // Every journey starts at this instant on the backend's clock and the phone's: E2E_NOW, or the
+  // real time now. Printed first and last, so that a red run can be replayed at it.
+  const instant = instantText(namedInstant() ?? Date.now(), SEED_TIME_ZONE);
+  const replay = `E2E_NOW=${instant} npm run e2e${process.argv[2] ? ` ${process.argv[2]}` : ''}`;
+  console.log(`journeys at ${instant}`);
 
   const port = await freePort();
   const origin = `http://localhost:${port}`;
@@ -59,11 +67,12 @@ async function main() {
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
       {
         cwd: ROOT,
-        env: { ...process.env, TZ: 'America/Santiago', E2E_APP_URL: origin },
+        env: { ...process.env, TZ: 'America/Santiago', E2E_APP_URL: origin, E2E_NOW: instant },
         stdio: 'inherit',
       },
     );
     process.exitCode = result.status ?? 1;
+    console.log(`journeys ran at ${instant}${result.status === 0 ? '' : `; again: ${replay}`}`);
   } finally {
     await server.stop();
   }

@@ -12,11 +12,17 @@ import {
   requestLog,
   resetBackend,
 } from '../support/backend';
-import { FAILED_RESOURCE, journey, SHOTS, unexpectedErrors } from '../support/harness';
+import {
+  FAILED_RESOURCE,
+  journey,
+  phoneContext,
+  SHOTS,
+  unexpectedErrors,
+} from '../support/harness';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { dismissAlert, pullDown } from '../support/screens/shared';
 import { SignInScreen } from '../support/screens/SignInScreen';
-import { phoneReading, shownTime } from '../support/times';
+import { phoneReading, runDayAt, shownTime } from '../support/times';
 
 const AGENDA_LOAD = ['GET companies/my_companies', 'GET bookings/my_bookings'];
 
@@ -118,7 +124,7 @@ journey(
   async ({ page }) => {
     await resetBackend();
     // The phone's clock, two years on: every booking of the seed is behind it.
-    await page.clock.install({ time: new Date(Date.now() + 2 * 365 * 24 * 3600 * 1000) });
+    await page.clock.setSystemTime(runDayAt(2 * 365, 9, 0));
     const agenda = new AgendaScreen(page);
     await new SignInScreen(page).signInAsSeed();
     await agenda.companies.first().waitFor();
@@ -176,13 +182,7 @@ for (const timezoneId of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
     `a phone in ${timezoneId} sends its own clock reading and shows the bookings' clock readings`,
     async ({ page }) => {
       await resetBackend();
-      const context = await page
-        .context()
-        .browser()!
-        .newContext({
-          viewport: { width: 390, height: 844 },
-          timezoneId,
-        });
+      const context = await phoneContext(page.context().browser()!, { timezoneId });
       try {
         const phone = await context.newPage();
         const answer = phone.waitForResponse(

@@ -4,7 +4,13 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { clearRequestLog, described, quietLog, resetBackend } from '../support/backend';
-import { journey, REFRESHED_401, SHOTS, unexpectedErrors } from '../support/harness';
+import {
+  journey,
+  justAfterMidnight,
+  REFRESHED_401,
+  SHOTS,
+  unexpectedErrors,
+} from '../support/harness';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { LocationScreen } from '../support/screens/LocationScreen';
 import { goBack } from '../support/screens/shared';
@@ -12,9 +18,12 @@ import { SignInScreen } from '../support/screens/SignInScreen';
 import { isoDate, pad, tomorrowAt } from '../support/times';
 import { eventually, settled } from '../support/waits';
 
-/** Signs in with the phone's clock just after midnight: tomorrow's bookings lead the agenda. */
+/**
+ * Resets the seed and signs in just after midnight, on both clocks: the agenda's next bookings
+ * are tomorrow's and later, their companies' windows still open for every action.
+ */
 async function signInJustAfterMidnight(page: Page) {
-  await page.clock.install({ time: tomorrowAt(0, 1) });
+  await justAfterMidnight(page.context());
   await new SignInScreen(page).signInAsSeed();
 }
 
@@ -62,7 +71,6 @@ async function closeWebView(page: Page, returnTo: string) {
 }
 
 journey('the booking detail says until when each booking may change', async ({ page }) => {
-  await resetBackend();
   await signInJustAfterMidnight(page);
 
   // The gym: change and cancel until 6 hours before.
@@ -128,7 +136,6 @@ journey('a closed window and a company that allows nothing are said so', async (
 journey(
   'the calendar file of a booking starts at the clock reading on screen',
   async ({ page, errors }) => {
-    await resetBackend();
     await signInJustAfterMidnight(page);
     await openBooking(page, 'Spinning');
     const reading = await shownReading(page);
@@ -197,7 +204,6 @@ journey('book again from a past booking of the history', async ({ page }) => {
 journey(
   'a booking made on the site from the company screen is on the agenda after the close, with no pull',
   async ({ page, errors }) => {
-    await resetBackend();
     await signInJustAfterMidnight(page);
     const agenda = new AgendaScreen(page);
     assert.equal(await agenda.card('Limpieza dental').count(), 0);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { clearRequestLog, described, fault, quietLog, resetBackend } from '../support/backend';
-import { journey, SHOTS } from '../support/harness';
+import { journey, justAfterMidnight, SHOTS } from '../support/harness';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { BookingScreen } from '../support/screens/BookingScreen';
 import { dismissAlert } from '../support/screens/shared';
@@ -12,11 +12,11 @@ import { isoDate, pad, tomorrowAt } from '../support/times';
 import { settled } from '../support/waits';
 
 /**
- * Signs in with the phone's clock just after midnight, so the agenda's next bookings are
- * tomorrow's and later: their companies' windows are still open for every action.
+ * Resets the seed and signs in just after midnight, on both clocks: the agenda's next bookings
+ * are tomorrow's and later, their companies' windows still open for every action.
  */
 async function signInJustAfterMidnight(page: Page) {
-  await page.clock.install({ time: tomorrowAt(0, 1) });
+  await justAfterMidnight(page.context());
   await new SignInScreen(page).signInAsSeed();
 }
 
@@ -78,7 +78,6 @@ journey(
 journey(
   'a booking with every action: confirming leaves Cancel, and cancelling leaves nothing',
   async ({ page }) => {
-    await resetBackend();
     const booking = new BookingScreen(page);
     await signInJustAfterMidnight(page);
     await openBooking(page, 'Spinning');
@@ -124,7 +123,6 @@ journey('a refused change shows the alert and keeps the booking as it was', asyn
 journey(
   'moving a booking on the booking site and closing the page shows the new time on the detail and the agenda',
   async ({ page }) => {
-    await resetBackend();
     await signInJustAfterMidnight(page);
     await openBooking(page, 'Spinning');
     const card = new AgendaScreen(page).card('Spinning');
@@ -165,7 +163,6 @@ journey(
 journey(
   "the browser's Back from the booking site returns without reloading anything",
   async ({ page }) => {
-    await resetBackend();
     await signInJustAfterMidnight(page);
     await openBooking(page, 'Spinning');
     await page.getByTestId('edit-button').click();

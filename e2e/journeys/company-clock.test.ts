@@ -3,8 +3,8 @@
 // cancelled (until 15:00), though it is already 16:00 in UTC.
 import assert from 'node:assert/strict';
 
-import { APP_URL, clearRequestLog, quietLog, resetBackend } from '../support/backend';
-import { journey, PHONE, SHOTS } from '../support/harness';
+import { clearRequestLog, quietLog, resetBackend } from '../support/backend';
+import { journey, phoneContext, setClocks, SHOTS } from '../support/harness';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { BookingScreen } from '../support/screens/BookingScreen';
 import { SignInScreen } from '../support/screens/SignInScreen';
@@ -14,28 +14,16 @@ const SEEDED_AT = '2027-01-11T12:00:00Z';
 /** The next day at 13:00 in Santiago, two hours before the Tuesday 17:00 cut closes to cancels. */
 const CANCEL_AT = '2027-01-12T16:00:00Z';
 
-async function setServerClock(time: string | null) {
-  const answer = await fetch(`${APP_URL}/dev/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ time }),
-  });
-  if (!answer.ok) throw new Error(`clock not set: ${answer.status}`);
-}
-
 journey(
   'a phone in Santiago cancels a Santiago booking inside its window on a server in UTC',
   async ({ page }) => {
-    const context = await page
-      .context()
-      .browser()!
-      .newContext({ viewport: PHONE, deviceScaleFactor: 2, timezoneId: 'America/Santiago' });
+    const context = await phoneContext(page.context().browser()!, {
+      timezoneId: 'America/Santiago',
+    });
     try {
-      await setServerClock(SEEDED_AT);
-      await resetBackend();
-      await setServerClock(CANCEL_AT);
+      await resetBackend(new Date(SEEDED_AT));
+      await setClocks(context, new Date(CANCEL_AT));
       const phone = await context.newPage();
-      await phone.clock.install({ time: new Date(CANCEL_AT) });
       await new SignInScreen(phone).signInAsSeed();
 
       const agenda = new AgendaScreen(phone);
@@ -59,7 +47,6 @@ journey(
       await phone.screenshot({ path: `${SHOTS}/company-clock-cancelled.png` });
     } finally {
       await context.close();
-      await setServerClock(null);
       await resetBackend();
     }
   },

@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../support/axe';
-import { resetBackend } from '../support/backend';
-import { journey, REFRESHED_401, unexpectedErrors } from '../support/harness';
+import { journey, justAfterMidnight, REFRESHED_401, unexpectedErrors } from '../support/harness';
 import {
   focused,
   focusReaches,
@@ -14,7 +13,6 @@ import {
 } from '../support/keyboard';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { SignInScreen } from '../support/screens/SignInScreen';
-import { tomorrowAt } from '../support/times';
 import { settled } from '../support/waits';
 
 /** What the polite live region of the booking detail says now. */
@@ -30,9 +28,8 @@ async function statusRowFocused(page: Page) {
 journey(
   'by keyboard alone: Confirm and Cancel move the focus to the status and announce it, and back returns to the card',
   async ({ page, errors }) => {
-    await resetBackend();
     // Just after midnight: every action of the seed's next bookings is open.
-    await page.clock.install({ time: tomorrowAt(0, 1) });
+    await justAfterMidnight(page.context());
     await new SignInScreen(page).signInAsSeed();
     await headingFocused(page, 'Mi agenda');
 

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { fault, resetBackend } from '../support/backend';
-import { FAILED_RESOURCE, journey, PHONE, SHOTS, unexpectedErrors } from '../support/harness';
+import {
+  FAILED_RESOURCE,
+  journey,
+  phoneContext,
+  SHOTS,
+  unexpectedErrors,
+} from '../support/harness';
 import { focusedId } from '../support/keyboard';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { ProfileScreen } from '../support/screens/ProfileScreen';
@@ -126,7 +132,7 @@ journey('in Peru the identification number is labelled DNI o RUC', async ({ page
   await resetBackend();
   // A context of its own: the phone's language is chosen when the app starts.
   const browser = page.context().browser()!;
-  const peru = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, locale: 'es-PE' });
+  const peru = await phoneContext(browser, { locale: 'es-PE' });
   try {
     const pePage = await peru.newPage();
     await new SignInScreen(pePage).signInAsSeed();

@@ -2,11 +2,31 @@
 // of API requests it received, the faults it injects and the codes it would have e-mailed. No
 // test runner here, so that the benchmarks can use it too.
 
+import { RUN_AT } from './times';
+
 /** Where the app under test and its backend are served; set by e2e/run.ts. */
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:4010';
 
-/** Resets the backend's data to the seed, so each journey starts from the same state. */
-export async function resetBackend() {
+/**
+ * Sets the backend's clock to `at` (epoch ms), from which it runs on, or back to the real time
+ * with null.
+ */
+export async function setBackendClock(at: number | Date | null) {
+  const time = at === null ? null : new Date(at).toISOString();
+  const answer = await fetch(`${APP_URL}/dev/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ time }),
+  });
+  if (!answer.ok) throw new Error(`clock not set: ${answer.status}`);
+}
+
+/**
+ * Resets the backend's data to the seed laid out at `at` (RUN_AT unless named), its clock set
+ * there, so each journey starts from the same state whenever and in whatever order it runs.
+ */
+export async function resetBackend(at: number | Date = RUN_AT) {
+  await setBackendClock(at);
   const answer = await fetch(`${APP_URL}/dev/reset`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

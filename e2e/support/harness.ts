@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { resetBackend, setBackendClock } from './backend';
 import { launchBrowser } from './browser';
+import { RUN_AT, runDayAt, tomorrowAt } from './times';
 
 /** What a journey leaves behind when it fails: its screenshot, the axe findings, the aria trees. */
 export const OUTPUT_DIR = path.resolve(__dirname, '../output');
@@ -30,13 +32,45 @@ export type Journey = {
 };
 
 /**
- * Registers one journey: a fresh browser context (empty storage) on a phone-sized page. A failing
- * journey leaves a screenshot in e2e/output/.
+ * A fresh browser context (empty storage) with phone-sized pages, `options` added, whose clock
+ * starts at RUN_AT and runs on from there: the phone and the backend's seed agree on "now".
+ */
+export async function phoneContext(
+  on: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await on.newContext({ viewport: PHONE, deviceScaleFactor: 2, ...options });
+  await context.clock.install({ time: RUN_AT });
+  return context;
+}
+
+/**
+ * Sets the backend's clock and the phone's (the context's pages) to the same instant, from
+ * which both run on: a journey whose premise needs another moment than RUN_AT picks it here.
+ */
+export async function setClocks(context: BrowserContext, at: number | Date) {
+  await setBackendClock(at);
+  await context.clock.setSystemTime(at);
+}
+
+/**
+ * The seed laid out at 09:00 on the run's day, then both clocks at 00:01 the next day: the
+ * agenda's next bookings are tomorrow's and later, with every company's window still open for
+ * them, and none of today's, at whatever hour the run is.
+ */
+export async function justAfterMidnight(context: BrowserContext) {
+  await resetBackend(runDayAt(0, 9, 0));
+  await setClocks(context, tomorrowAt(0, 1));
+}
+
+/**
+ * Registers one journey: a fresh phone context whose clock starts at RUN_AT. A failing journey
+ * leaves a screenshot in e2e/output/.
  */
 export function journey(name: string, run: (j: Journey) => Promise<void>) {
   test(name, async () => {
     browser ??= await launchBrowser();
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message) => {

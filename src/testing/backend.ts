@@ -2,6 +2,7 @@ import type { Dispatch } from 'redux';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { DEFAULT_SEED_EMAIL, DEFAULT_SEED_PASSWORD } from '../../server/config';
+import { namedInstant } from '../../server/testing/instant';
 import { type RunningServer, spawnServer } from '../../server/testing/spawnServer';
 import { API_PATH, client, configRequest } from '../api/client';
 import { sessionRequest } from '../api/endpoints';
@@ -102,6 +103,13 @@ export async function startBackend(env: Record<string, string> = {}) {
     const answer = await nodeAxios.request({ method, url: server.baseUrl + path, data: body });
     return answer.data;
   };
+  // A run as if at another instant (E2E_NOW): the seed laid out from there, and the backend's
+  // clock running on from it, as the phone's does (jest.setup.ts).
+  const runAt = namedInstant();
+  if (runAt !== undefined) {
+    await dev('POST', '/dev/clock', { time: new Date(runAt).toISOString() });
+    await dev('POST', '/dev/reset', {});
+  }
 
   return {
     server,
