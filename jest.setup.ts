@@ -32,29 +32,22 @@ jest.mock('./src/platform/networkStatus');
 
 // A run as if at another instant (E2E_NOW, ISO 8601 with its offset): the phone's clock starts
 // there in every file, as the backend's seed does (src/testing/backend.ts), and runs on at the
-// real pace. Only Date moves; the timers stay real, and a test that fakes them still can.
+// real pace, unlike a fake clock's steps. Timers stay real, and a test that fakes them still can.
 const runAt = namedInstant();
 if (runAt !== undefined) {
-  jest.useFakeTimers({
-    now: runAt,
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  const RealDate = Date;
+  const shift = runAt - RealDate.now();
+  class ShiftedDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(RealDate.now() + shift);
+      // The same arguments as Date takes: a time, a text, or the fields of a local date.
+      else super(...(args as [number, number]));
+    }
+    static now() {
+      return RealDate.now() + shift;
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
 }
 
 // The preset's phone reports React Native "1000.0.0", so the stack navigator takes it for an old
