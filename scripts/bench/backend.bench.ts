@@ -23,6 +23,7 @@ import Database from 'better-sqlite3';
 
 import { addPastBookings, MAX_HISTORY } from '../../server/history';
 import { spawnServer } from '../../server/testing/spawnServer';
+import { appClock } from '../../server/testing/testApp';
 
 import { median } from './webBuild';
 
@@ -83,7 +84,8 @@ async function main() {
       })
     ).json()) as { token: string }[];
     const auth = { headers: { authorization: `Bearer ${grant!.token}` } };
-    const now = new Date().toISOString().slice(0, 16).replace('T', ' ');
+    // What a phone in Chile sends, as the app's agenda and history do.
+    const now = appClock(Date.now());
     const pageUrl = (n: number) =>
       `${server.baseUrl}${API}/bookings/my_bookings?history=true&per_page=${PER_PAGE}` +
       `&page=${n}&start_time=${encodeURIComponent(now)}`;

@@ -17,6 +17,7 @@ import { launchBrowser } from '../../e2e/support/browser';
 import { SignInScreen } from '../../e2e/support/screens/SignInScreen';
 import { SEED_EMAIL, SEED_PASSWORD } from '../../e2e/support/seedAccounts';
 import { spawnServer } from '../../server/testing/spawnServer';
+import { appClock } from '../../server/testing/testApp';
 
 import { builtWeb, median, ROOT } from './webBuild';
 
@@ -52,7 +53,7 @@ async function main() {
     const first = await (
       await fetch(
         `${origin}${API}/bookings/my_bookings?history=true&location_id=${added.location_id}` +
-          `&start_time=${encodeURIComponent(new Date().toISOString().slice(0, 16).replace('T', ' '))}`,
+          `&start_time=${encodeURIComponent(appClock(Date.now()))}`,
         { headers: { authorization: `Bearer ${grant.token}` } },
       )
     ).json();
