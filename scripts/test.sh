@@ -7,6 +7,10 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 start=$(date +%s)
 failed=()
+# One instant for the whole run: the journeys and the suites that use the seed act as if it were
+# E2E_NOW (ISO 8601 with its offset), the real time when none is given. A red run replays with it.
+export E2E_NOW=${E2E_NOW:-$(TZ=America/Santiago date +%Y-%m-%dT%H:%M:%S%:z)}
+printf 'checks at %s\n' "$E2E_NOW"
 
 step() {
   local name=$1
@@ -29,6 +33,7 @@ elapsed=$(($(date +%s) - start))
 if ((${#failed[@]} > 0)); then
   printf '\n%d of 6 checks failed in %ss:\n' "${#failed[@]}" "$elapsed"
   printf '  - %s\n' "${failed[@]}"
+  printf 'again at the same instant: E2E_NOW=%s npm test\n' "$E2E_NOW"
   exit 1
 fi
 printf '\nAll checks passed in %ss\n' "$elapsed"
