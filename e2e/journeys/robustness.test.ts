@@ -12,6 +12,7 @@ import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { LocationScreen } from '../support/screens/LocationScreen';
 import { dismissAlert, goBack, pullDown } from '../support/screens/shared';
 import { SignInScreen } from '../support/screens/SignInScreen';
+import { RUN_AT } from '../support/times';
 import { eventually, settled } from '../support/waits';
 
 type Body = Record<string, unknown>;
@@ -183,6 +184,8 @@ journey(
     // A backend of its own with two bookings a page; the app's API requests go to it.
     const small = await spawnServer({ PAGE_SIZE: '2' });
     try {
+      // Its seed laid out at the run's instant, as the phone's clock reads.
+      await resetBackend(RUN_AT, small.baseUrl);
       await page.route(`**${API_PREFIX}/**`, async (route) => {
         const url = new URL(route.request().url());
         const answer = await route.fetch({ url: small.baseUrl + url.pathname + url.search });

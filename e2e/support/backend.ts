@@ -11,9 +11,9 @@ export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:4010';
  * Sets the backend's clock to `at` (epoch ms), from which it runs on, or back to the real time
  * with null.
  */
-export async function setBackendClock(at: number | Date | null) {
+export async function setBackendClock(at: number | Date | null, origin = APP_URL) {
   const time = at === null ? null : new Date(at).toISOString();
-  const answer = await fetch(`${APP_URL}/dev/clock`, {
+  const answer = await fetch(`${origin}/dev/clock`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ time }),
@@ -23,11 +23,12 @@ export async function setBackendClock(at: number | Date | null) {
 
 /**
  * Resets the backend's data to the seed laid out at `at` (RUN_AT unless named), its clock set
- * there, so each journey starts from the same state whenever and in whatever order it runs.
+ * there, so each journey starts from the same state whenever and in whatever order it runs. A
+ * backend a journey starts for itself is named by its `origin`.
  */
-export async function resetBackend(at: number | Date = RUN_AT) {
-  await setBackendClock(at);
-  const answer = await fetch(`${APP_URL}/dev/reset`, {
+export async function resetBackend(at: number | Date = RUN_AT, origin = APP_URL) {
+  await setBackendClock(at, origin);
+  const answer = await fetch(`${origin}/dev/reset`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: '{}',
