@@ -33,7 +33,9 @@ export function parseInstant(text: string): number {
 }
 
 /** The instant named by E2E_NOW, or undefined when none is named (an empty value names none). */
-export function namedInstant(env: NodeJS.ProcessEnv = process.env): number | undefined {
+export function namedInstant(
+  env: Record<string, string | undefined> = process.env,
+): number | undefined {
   const text = env.E2E_NOW?.trim();
   return text ? parseInstant(text) : undefined;
 }
