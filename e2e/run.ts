@@ -17,19 +17,21 @@ const JOURNEYS = path.join(__dirname, 'journeys');
 const WEB_DIR = path.resolve(ROOT, process.env.E2E_WEB_DIR ?? 'node_modules/.cache/e2e-web');
 
 async function main() {
+  // The journeys whose file name holds any of the names given; all of them with none.
+  const names = process.argv.slice(2);
   const files = fs
     .readdirSync(JOURNEYS)
     .filter((name) => name.endsWith('.test.ts'))
-    .filter((name) => !process.argv[2] || name.includes(process.argv[2]))
+    .filter((name) => names.length === 0 || names.some((part) => name.includes(part)))
     .sort()
     .map((name) => path.relative(ROOT, path.join(JOURNEYS, name)));
   // With no file named, node's test runner would look for tests all over the tree.
-  if (files.length === 0) throw new Error(`no journey's file name holds "${process.argv[2]}"`);
+  if (files.length === 0) throw new Error(`no journey's file name holds "${names.join('" or "')}"`);
 
   // Every journey starts at this instant on the backend's clock and the phone's: E2E_NOW, or the
   // real time now. Printed first and last, so that a red run can be replayed at it.
   const instant = instantText(namedInstant() ?? Date.now(), SEED_TIME_ZONE);
-  const replay = `E2E_NOW=${instant} npm run e2e${process.argv[2] ? ` ${process.argv[2]}` : ''}`;
+  const replay = ['E2E_NOW=' + instant, 'npm run e2e', ...names].join(' ');
   console.log(`journeys at ${instant}`);
 
   const port = await freePort();
