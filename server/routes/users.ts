@@ -31,7 +31,7 @@ import {
 } from '../queries/users';
 import { userRecord, type UserRow } from '../records';
 import { text } from '../schemas';
-import { badRequest, HttpError, personName, unprocessable } from '../validate';
+import { badRequest, HttpError, optionalPersonName, personName, unprocessable } from '../validate';
 import { bearerToken, grantAnswer, signIn, tokenTimes } from './customer';
 
 const NOT_AUTHORIZED = { status: 'not authorized' } as const;
@@ -139,12 +139,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
       const { user } = request.body;
       const { email } = user;
       // Left out or empty is no name yet; any other name must be a real one.
-      const given = (key: 'first_name' | 'last_name') => {
-        const value = user[key] ?? '';
-        return value === '' ? value : personName(key, value);
-      };
-      const firstName = given('first_name');
-      const lastName = given('last_name');
+      const firstName = optionalPersonName('first_name', user.first_name);
+      const lastName = optionalPersonName('last_name', user.last_name);
       if (!isEmailAddress(email)) throw unprocessable('not an e-mail address');
       if (findUserByEmail(db, email)) throw unprocessable('this address already has an account');
       const created = createUser(ctx, { email, firstName, lastName, verified: false });
@@ -296,10 +292,12 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     let user = findUserByEmail(db, claims.email);
     if (!user) {
+      // The names come from the provider or from the app's request: the same rule as for a
+      // registration holds for both before they are stored.
       user = createUser(ctx, {
         email: claims.email,
-        firstName: givenName,
-        lastName: familyName,
+        firstName: optionalPersonName('first_name', givenName),
+        lastName: optionalPersonName('last_name', familyName),
         verified: true,
       });
     } else if (!user.verified) {
