@@ -22,6 +22,7 @@ import { createPageReader } from './pageReader';
 import { bookingRoutes } from './routes/bookings';
 import { signedInScope } from './routes/signedIn';
 import { signedInUserRoutes, userRoutes } from './routes/users';
+import { installSecurityHeaders } from './securityHeaders';
 import { seed } from './seed';
 import { COMPANY_HOST, companyForHost, notFoundPage, sitePlugin } from './site/routes';
 
@@ -94,6 +95,8 @@ export async function buildApp(
     }
   });
 
+  installSecurityHeaders(app, { webDir: settings.webDir, addresses: process.env });
+
   const { db, created } = openDatabase(settings.dbFile, (fresh) =>
     seed(fresh, { settings, now: now() }),
   );
@@ -139,7 +142,19 @@ export async function buildApp(
   );
   await app.register(async (dev) => devRoutes(dev, ctx, devState));
   await app.register(import('./errorServiceStub'));
-  await app.register(sitePlugin, { ctx });
+  // A company's host is its booking site and nothing else: not the app, its service worker, the
+  // API or the development aids, which would otherwise run same-origin with the company's pages.
+  const siteRoutes = new Set<string>();
+  await app.register(async (site) => {
+    site.addHook('onRoute', (route) => void siteRoutes.add(route.url));
+    await site.register(sitePlugin, { ctx });
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host;
+    const route = request.routeOptions.url;
+    if (!host || !COMPANY_HOST.test(host) || route === undefined || siteRoutes.has(route)) return;
+    return notFoundPage(reply, companyForHost(ctx, host));
+  });
 
   // Brotli or gzip for whatever is not compressed already: the web build's files that have no
   // precompressed copy beside them (see precompress.ts), and the longer API answers.
