@@ -15,7 +15,7 @@ import Fastify, {
 import type { ServerSettings } from './config';
 import { API_PREFIX, type AppContext } from './context';
 import { openDatabase } from './db';
-import { devRoutes, installApiHooks } from './dev';
+import { devRoutes, installApiHooks, isAppOrigin } from './dev';
 import { createLimits, TooManyRequests } from './limits';
 import { type LogSink, loggerOptions } from './logger';
 import { createPageReader } from './pageReader';
@@ -123,11 +123,21 @@ export async function buildApp(
   };
   contexts.set(app, ctx);
 
+  // The API answers the local origins (the web build, the Expo dev server); the development
+  // aids only the app served here, since they read out e-mailed codes and hand out identities.
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-    maxAge: 600,
+    delegator: async (request: FastifyRequest) => {
+      const origin = request.headers.origin;
+      const allowed =
+        origin !== undefined &&
+        (request.url.startsWith('/dev/') ? isAppOrigin(ctx, origin) : LOCAL_ORIGIN.test(origin));
+      return {
+        origin: allowed,
+        methods: ['GET', 'POST', 'PUT', 'DELETE'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+        maxAge: 600,
+      };
+    },
   });
 
   const devState = installApiHooks(app, ctx);
