@@ -19,6 +19,7 @@ import { devRoutes, installApiHooks, isAppOrigin } from './dev';
 import { createLimits, TooManyRequests } from './limits';
 import { type LogSink, loggerOptions } from './logger';
 import { createPageReader } from './pageReader';
+import { schedulePruning } from './prune';
 import { bookingRoutes } from './routes/bookings';
 import { signedInScope } from './routes/signedIn';
 import { signedInUserRoutes, userRoutes } from './routes/users';
@@ -122,6 +123,7 @@ export async function buildApp(
     },
   };
   contexts.set(app, ctx);
+  schedulePruning(app, ctx);
 
   // The API answers the local origins (the web build, the Expo dev server); the development
   // aids only the app served here, since they read out e-mailed codes and hand out identities.

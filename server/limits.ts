@@ -52,6 +52,8 @@ export type Limits = {
   passwordUpdateGuesses: Limit;
   /** Wrong current passwords at a password change, per customer over all sessions. */
   customerPasswordUpdateGuesses: Limit;
+  /** Deletes a batch of counts whose window has ended; answers how many went. */
+  prune(): number;
   /** Starts every count afresh (the development reset). */
   reset(): void;
 };
@@ -106,7 +108,7 @@ export function createLimits(db: DB, settings: ServerSettings, now: () => number
   // and no single request pays for a flood.
   const forget = db.prepare(
     `DELETE FROM limit_counts WHERE (name, key) IN
-       (SELECT name, key FROM limit_counts WHERE resets_at <= ? LIMIT 64)`,
+       (SELECT name, key FROM limit_counts WHERE resets_at <= ? LIMIT 200)`,
   );
   const current = db.prepare(
     'SELECT count, resets_at FROM limit_counts WHERE name = ? AND key = ? AND resets_at > ?',
@@ -200,6 +202,9 @@ export function createLimits(db: DB, settings: ServerSettings, now: () => number
       settings.customerPasswordUpdateGuessLimit,
       password,
     ),
+    prune() {
+      return forget.run(now()).changes;
+    },
     reset() {
       db.prepare('DELETE FROM limit_counts').run();
     },
