@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Booking, Company, User } from '../api/records';
-import { booking, customer, grantFor } from '../testing/fixtures';
+import { booking, customer, grantFor, keepTokens } from '../testing/fixtures';
 import { reportError } from '../platform/errorReporting';
 import { signIn } from './actions';
 import { createAppStore } from './createAppStore';
@@ -30,6 +30,7 @@ const writesSettled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function signedInAs(user: User) {
   await AsyncStorage.setItem('user', JSON.stringify(user));
+  await keepTokens();
   return createAppStore();
 }
 
