@@ -59,6 +59,19 @@ describe('the kept agenda', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
+  test('a read that fails this once is reported and leaves the kept agenda for the next start', async () => {
+    await signedInAs(ana);
+    await keepAgenda(ana.user_code, agenda);
+    const key = keptAgendaKey(ana.user_code);
+    // The device's store fails the next read, as a busy or locked one does, and then recovers.
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage busy'));
+    expect(await restoreKeptAgenda(ana)).toBeNull();
+    await writesSettled();
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(key)).not.toBeNull();
+    expect(await restoreKeptAgenda(ana)).toEqual(agenda);
+  });
+
   test('a sign-out removes it, from the device and from the run', async () => {
     const store = await signedInAs(ana);
     await keepAgenda(ana.user_code, agenda);
