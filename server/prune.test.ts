@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { afterEach, beforeEach, mock, test } from 'node:test';
 
 import { contextOf } from './app';
 import { API_PREFIX } from './context';
-import { pruneExpired } from './prune';
+import { PRUNE_INTERVAL_MS, pruneExpired } from './prune';
 import { type TestApp, testApp } from './testing/testApp';
 
 let t: TestApp;
@@ -53,8 +53,12 @@ test('a sweep deletes a bounded number of rows; the next ones finish the rest', 
     .prepare(
       'INSERT INTO access_tokens (token_hash, session_id, user_id, expires_at) VALUES (?, ?, 1, ?)',
     );
+  const count = t
+    .db()
+    .prepare("INSERT INTO limit_counts (name, key, count, resets_at) VALUES ('password', ?, 3, ?)");
   t.db().transaction(() => {
     for (let i = 0; i < 10_000; i++) insert.run(`expired-${i}`, sessionId, t.clock.now - 1);
+    for (let i = 0; i < 1_000; i++) count.run(`key-${i}`, t.clock.now - 1);
   })();
   const ctx = contextOf(t.app);
   const first = pruneExpired(ctx);
@@ -63,5 +67,23 @@ test('a sweep deletes a bounded number of rows; the next ones finish the rest', 
   while (pruneExpired(ctx) > 0) sweeps += 1;
   assert.ok(sweeps >= 2);
   assert.equal(rows('access_tokens'), 1);
+  assert.equal(rows('limit_counts'), 0);
   assert.equal((await me(token)).statusCode, 200);
+});
+
+test('the server sweeps once a minute on its own', async () => {
+  await t.close();
+  mock.timers.enable({ apis: ['setInterval'] });
+  try {
+    t = await testApp({ accessTokenTtlS: 60 });
+    await t.signIn();
+    t.clock.now += 61_000;
+    assert.equal(rows('access_tokens'), 1);
+    mock.timers.tick(PRUNE_INTERVAL_MS - 1);
+    assert.equal(rows('access_tokens'), 1);
+    mock.timers.tick(1);
+    assert.equal(rows('access_tokens'), 0);
+  } finally {
+    mock.timers.reset();
+  }
 });
