@@ -236,6 +236,34 @@ describe('limits on guessing', () => {
     assert.equal((await session(SEED_EMAIL, 'nope')).statusCode, 403);
   });
 
+  // Fifty at once from one client, against a limit of ten: each is counted while it is checked.
+  const fifty = (guess: (i: number) => Promise<{ statusCode: number }>) =>
+    Promise.all(Array.from({ length: 50 }, (_, i) => guess(i))).then((answers) =>
+      answers.map((answer) => answer.statusCode).sort(),
+    );
+  const counted = (statuses: number[]) =>
+    Object.fromEntries(
+      [...new Set(statuses)].map((s) => [s, statuses.filter((x) => x === s).length]),
+    );
+
+  test('right passwords at once are all let through, however many are in flight', async () => {
+    await open({ passwordGuessLimit: 10, clientPasswordGuessLimit: 10 });
+    assert.deepEqual(counted(await fifty(() => session(SEED_EMAIL, SEED_PASSWORD))), { 200: 50 });
+    // Nothing stayed counted: wrong ones still have the whole limit.
+    assert.deepEqual(counted(await fifty((i) => session(SEED_EMAIL, `nope${i}`))), {
+      403: 10,
+      429: 40,
+    });
+  });
+
+  test('wrong current passwords at once stop at the limit', async () => {
+    await open({ passwordUpdateGuessLimit: 10 });
+    const { token } = await t.signIn();
+    const changes = await fifty((i) => changePassword(token, `nope${i}`));
+    assert.deepEqual(counted(changes), { 200: 10, 429: 40 });
+    assertLimited(await changePassword(token, SEED_PASSWORD));
+  });
+
   test('wrong passwords per client, over all addresses', async () => {
     await open({ clientPasswordGuessLimit: 3 });
     for (const email of ['a@example.com', 'b@example.com', 'c@example.com']) {

@@ -15,13 +15,15 @@ import Fastify, {
 import type { ServerSettings } from './config';
 import { API_PREFIX, type AppContext } from './context';
 import { openDatabase } from './db';
-import { devRoutes, installApiHooks } from './dev';
+import { devRoutes, installApiHooks, isAppOrigin } from './dev';
 import { createLimits, TooManyRequests } from './limits';
 import { type LogSink, loggerOptions } from './logger';
 import { createPageReader } from './pageReader';
+import { schedulePruning } from './prune';
 import { bookingRoutes } from './routes/bookings';
 import { signedInScope } from './routes/signedIn';
 import { signedInUserRoutes, userRoutes } from './routes/users';
+import { installSecurityHeaders } from './securityHeaders';
 import { seed } from './seed';
 import { COMPANY_HOST, companyForHost, notFoundPage, sitePlugin } from './site/routes';
 
@@ -94,6 +96,8 @@ export async function buildApp(
     }
   });
 
+  installSecurityHeaders(app, { webDir: settings.webDir, addresses: process.env });
+
   const { db, created } = openDatabase(settings.dbFile, (fresh) =>
     seed(fresh, { settings, now: now() }),
   );
@@ -119,12 +123,23 @@ export async function buildApp(
     },
   };
   contexts.set(app, ctx);
+  schedulePruning(app, ctx);
 
+  // The API answers the local origins (the web build, the Expo dev server); the development
+  // aids only the app served here, since they read out e-mailed codes and hand out identities.
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-    maxAge: 600,
+    delegator: async (request: FastifyRequest) => {
+      const origin = request.headers.origin;
+      const allowed =
+        origin !== undefined &&
+        (request.url.startsWith('/dev/') ? isAppOrigin(ctx, origin) : LOCAL_ORIGIN.test(origin));
+      return {
+        origin: allowed,
+        methods: ['GET', 'POST', 'PUT', 'DELETE'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+        maxAge: 600,
+      };
+    },
   });
 
   const devState = installApiHooks(app, ctx);
@@ -139,7 +154,19 @@ export async function buildApp(
   );
   await app.register(async (dev) => devRoutes(dev, ctx, devState));
   await app.register(import('./errorServiceStub'));
-  await app.register(sitePlugin, { ctx });
+  // A company's host is its booking site and nothing else: not the app, its service worker, the
+  // API or the development aids, which would otherwise run same-origin with the company's pages.
+  const siteRoutes = new Set<string>();
+  await app.register(async (site) => {
+    site.addHook('onRoute', (route) => void siteRoutes.add(route.url));
+    await site.register(sitePlugin, { ctx });
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host;
+    const route = request.routeOptions.url;
+    if (!host || !COMPANY_HOST.test(host) || route === undefined || siteRoutes.has(route)) return;
+    return notFoundPage(reply, companyForHost(ctx, host));
+  });
 
   // Brotli or gzip for whatever is not compressed already: the web build's files that have no
   // precompressed copy beside them (see precompress.ts), and the longer API answers.

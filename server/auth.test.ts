@@ -472,6 +472,84 @@ describe('names', () => {
     });
   }
 
+  // Names that draw nothing, or that turn the text around them, are refused wherever a name is
+  // stored: at registration, on the profile and at the first sign-in through a provider.
+  const BLANK = 'no puede quedar en blanco.';
+  const CONTROL = 'no puede tener caracteres de control.';
+  const refusedNames = [
+    ['\u200b', BLANK],
+    [' \u200b\u2060\ufeff ', BLANK],
+    ['\u3164', BLANK],
+    ['\u0301\u0301', BLANK],
+    ['\t', CONTROL],
+    ['a\nb', CONTROL],
+    ['x\r\ny', CONTROL],
+    ['\u0000', CONTROL],
+    ['Ana\u2028', CONTROL],
+    ['Ana\u202eozañ', CONTROL],
+    ['\u2067Ana\u2069', CONTROL],
+    ['Ana\u200f', CONTROL],
+  ] as const;
+  const doors = {
+    registration: async (name: string) => {
+      const answer = await register(name, 'Lagos');
+      return { answer, stored: stored('rosa@example.com') };
+    },
+    profile: async (name: string) => {
+      const grant = await t.signIn();
+      const answer = await t.api('PUT', 'users/me', {
+        token: grant.token,
+        body: { user: { first_name: name } },
+      });
+      const kept = (stored(SEED_EMAIL) as { first_name: string }).first_name;
+      return { answer, stored: kept === name ? kept : undefined };
+    },
+    "the app with the provider's sign-in": async (name: string) => {
+      const token = (
+        await t.app.inject({ method: 'GET', url: '/dev/identity/apple?email=nueva@example.com' })
+      ).json().token;
+      const answer = await t.api('POST', '/users/oauth', {
+        body: {
+          device: 'sign_in_with_apple',
+          identity_token: token,
+          full_name: { givenName: name, familyName: 'Lagos' },
+        },
+      });
+      return { answer, stored: stored('nueva@example.com') };
+    },
+    'the provider': async (name: string) => {
+      const query = new URLSearchParams({ email: 'nueva@example.com', given_name: name });
+      const token = (
+        await t.app.inject({ method: 'GET', url: `/dev/identity/google?${query}` })
+      ).json().token;
+      const answer = await t.api('POST', '/users/oauth', {
+        body: { device: 'google_oauth2', identity_token: token },
+      });
+      return { answer, stored: stored('nueva@example.com') };
+    },
+  };
+  for (const [door, attempt] of Object.entries(doors)) {
+    test(`a name through ${door} that draws nothing or holds a control is refused`, async () => {
+      for (const [name, rule] of refusedNames) {
+        const { answer, stored: kept } = await attempt(name);
+        assert.deepEqual(
+          [answer.statusCode, answer.json()],
+          [422, { error: `El nombre ${rule}` }],
+          JSON.stringify(name),
+        );
+        assert.equal(kept, undefined, JSON.stringify(name));
+      }
+      // Letters with combining accents, and the joiners some scripts and emoji need, are names.
+      for (const name of ['Jose\u0301', 'Mahsa\u200cNur', '\u{1f469}\u200d\u{1f52c}']) {
+        const { answer } = await attempt(name);
+        assert.equal(answer.statusCode, 200, `${JSON.stringify(name)}: ${answer.body}`);
+        t.db()
+          .prepare("DELETE FROM users WHERE email IN ('rosa@example.com', 'nueva@example.com')")
+          .run();
+      }
+    });
+  }
+
   test('a name the profile sends empty stays as it was; the rest is saved', async () => {
     const grant = await t.signIn();
     const before = stored(SEED_EMAIL);

@@ -108,13 +108,35 @@ function issueAccessToken(db: DB, sessionId: number, userId: number, times: Toke
   return token;
 }
 
-function forgetExpired(db: DB, times: TokenTimes): void {
-  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(times.now);
-  db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(times.now);
+/** How many rows of each kind one pruning deletes at most, so no request pays for a flood. */
+export const PRUNE_BATCH = 200;
+
+/**
+ * Deletes up to `batch` expired rows of each kind: access tokens, sessions whose refresh token
+ * has expired (with what hangs off them), and traded-in refresh tokens past their lifetime.
+ * Answers how many went.
+ */
+export function forgetExpired(db: DB, times: TokenTimes, batch = PRUNE_BATCH): number {
+  const tokens = db
+    .prepare(
+      `DELETE FROM access_tokens WHERE token_hash IN
+         (SELECT token_hash FROM access_tokens WHERE expires_at <= ? LIMIT ?)`,
+    )
+    .run(times.now, batch).changes;
+  const sessions = db
+    .prepare(
+      `DELETE FROM sessions WHERE id IN
+         (SELECT id FROM sessions WHERE refresh_expires_at <= ? LIMIT ?)`,
+    )
+    .run(times.now, batch).changes;
   // Past its own lifetime a traded-in token would be refused anyway.
-  db.prepare('DELETE FROM retired_refresh_tokens WHERE retired_at <= ?').run(
-    times.now - times.refreshTtlS * 1000,
-  );
+  const retired = db
+    .prepare(
+      `DELETE FROM retired_refresh_tokens WHERE refresh_hash IN
+         (SELECT refresh_hash FROM retired_refresh_tokens WHERE retired_at <= ? LIMIT ?)`,
+    )
+    .run(times.now - times.refreshTtlS * 1000, batch).changes;
+  return tokens + sessions + retired;
 }
 
 /** Signs a customer in on a new device session. */

@@ -299,6 +299,32 @@ describe('change_booking_status', () => {
     });
   }
 
+  // Chile's clocks go back from 24:00 to 23:00 on 3 April 2027: 23:30 that evening is read twice,
+  // first at 02:30 UTC and again at 03:30 UTC. A booking then starts at the first pass; once its
+  // window has closed, the second pass of the hour does not open it again.
+  test('a booking in the hour the clock repeats closes at its first pass and stays closed', async () => {
+    const booking = await find(sonrisaControl);
+    t.db()
+      .prepare('UPDATE bookings SET start_time = ? WHERE id = ?')
+      .run('2027-04-03T23:30:00Z', booking.id);
+    const statusAt = async (iso: string, statusId: number) => {
+      t.clock.now = Date.parse(iso);
+      const { token } = await t.signIn();
+      return (await change(booking.id, statusId, token)).statusCode;
+    };
+    // 23:45 on the first pass, then 23:05 and 23:25 on the second.
+    assert.deepEqual(
+      [
+        await statusAt('2027-04-04T02:45:00Z', 2),
+        await statusAt('2027-04-04T03:05:00Z', 2),
+        await statusAt('2027-04-04T03:25:00Z', 2),
+      ],
+      [422, 422, 422],
+    );
+    // 23:20 on the first pass: still before the start.
+    assert.equal(await statusAt('2027-04-04T02:20:00Z', 2), 200);
+  });
+
   test('a session of a treatment that is not booked yet cannot be confirmed', async () => {
     const { session_bookings: treatments } = (
       await t.api('GET', 'session_bookings/', { token: grant.token, query: { location_id: '4' } })

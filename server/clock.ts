@@ -67,6 +67,20 @@ export function epochOfWallClock(wallMs: number, timeZone: string): number {
   return guess;
 }
 
+/**
+ * The first instant at which a clock in `timeZone` shows `wallMs`. A reading the clock shows
+ * twice (the hour repeated when it goes back) is its first pass; a reading it skips, the instant
+ * `epochOfWallClock` finds near it.
+ */
+export function firstEpochOfWallClock(wallMs: number, timeZone: string): number {
+  // The instants that show the reading under the offsets in force a day either side of it.
+  const offset = (at: number) => wallClockMs(at, timeZone) - Math.floor(at / MINUTE) * MINUTE;
+  const shown = [wallMs - offset(wallMs - DAY), wallMs - offset(wallMs + DAY)].filter(
+    (at) => wallClockMs(at, timeZone) === wallMs,
+  );
+  return shown.length > 0 ? Math.min(...shown) : epochOfWallClock(wallMs, timeZone);
+}
+
 /** "YYYY-MM-DDTHH:mm:00Z" for a reading on the "marked as UTC" scale. */
 export function formatWallClock(wallMs: number): string {
   const d = new Date(wallMs);

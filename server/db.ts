@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 // Times of tokens and codes are epoch milliseconds. Appointment times are clock readings at the
 // company ("YYYY-MM-DDTHH:mm:00Z", see clock.ts), so they sort and compare as text.
@@ -185,6 +185,15 @@ CREATE TABLE membership_services (
   recurrence_quantity INTEGER NOT NULL,
   recurrence_time_measurement INTEGER NOT NULL
 );
+
+-- What expires is found, and what a session ends with is deleted with it, off these indexes:
+-- the pruning of expired tokens never reads a whole table.
+CREATE INDEX sessions_by_expiry ON sessions (refresh_expires_at);
+CREATE INDEX sessions_by_user ON sessions (user_id);
+CREATE INDEX access_tokens_by_expiry ON access_tokens (expires_at);
+CREATE INDEX access_tokens_by_session ON access_tokens (session_id);
+CREATE INDEX retired_refresh_tokens_by_session ON retired_refresh_tokens (session_id);
+CREATE INDEX retired_refresh_tokens_by_time ON retired_refresh_tokens (retired_at);
 `;
 
 /** What brings a database of an older schema version up to the next one. */
@@ -213,6 +222,14 @@ const MIGRATIONS: Record<number, string> = {
     PRIMARY KEY (name, key)
   ) WITHOUT ROWID;
   CREATE INDEX limit_counts_by_reset ON limit_counts (resets_at);`,
+  3: `-- What expires is found, and what a session ends with is deleted with it, off these indexes:
+  -- the pruning of expired tokens never reads a whole table.
+  CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (refresh_expires_at);
+  CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id);
+  CREATE INDEX IF NOT EXISTS access_tokens_by_expiry ON access_tokens (expires_at);
+  CREATE INDEX IF NOT EXISTS access_tokens_by_session ON access_tokens (session_id);
+  CREATE INDEX IF NOT EXISTS retired_refresh_tokens_by_session ON retired_refresh_tokens (session_id);
+  CREATE INDEX IF NOT EXISTS retired_refresh_tokens_by_time ON retired_refresh_tokens (retired_at);`,
 };
 
 /**

@@ -103,6 +103,17 @@ export function installApiHooks(app: FastifyInstance, ctx: AppContext) {
   return { requests, faults };
 }
 
+/** The origin of the app this server serves, under either of its loopback names. */
+export function isAppOrigin(ctx: AppContext, origin: string): boolean {
+  const own = ctx.origin();
+  return origin === own || origin === own.replace('//localhost:', '//127.0.0.1:');
+}
+
+// The instants the development clock may be set to: anything far outside them only breaks the
+// dates the seed and the answers are written with.
+const CLOCK_FROM = Date.UTC(2000, 0, 1);
+const CLOCK_UNTIL = Date.UTC(2200, 0, 1);
+
 export function devRoutes(
   app: FastifyInstance,
   ctx: AppContext,
@@ -114,6 +125,15 @@ export function devRoutes(
   // neither can send application/json without the browser's CORS check, which only lets the
   // local origins through. So every body these routes take must say it is JSON, even an empty one.
   app.addHook('onRequest', async (request, reply) => {
+    // Only the app served here, or a tool outside any browser: a page of another origin, another
+    // port of this machine included, gets nothing, not even an answer it cannot read.
+    const { origin, 'sec-fetch-site': site } = request.headers;
+    const foreign =
+      (origin !== undefined && !isAppOrigin(ctx, origin)) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none');
+    if (foreign) {
+      return reply.code(403).send({ error: 'the development aids answer this app only' });
+    }
     if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'DELETE')
       return;
     const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
@@ -226,6 +246,9 @@ export function devRoutes(
       } else {
         const at = Date.parse(time);
         if (Number.isNaN(at)) throw badRequest('time must be an ISO time or null');
+        if (at < CLOCK_FROM || at >= CLOCK_UNTIL) {
+          throw badRequest('time must be in the years 2000 to 2199');
+        }
         ctx.setClock(at);
       }
       return { now: new Date(ctx.now()).toISOString() };

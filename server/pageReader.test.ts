@@ -75,21 +75,48 @@ test('a worker that dies is replaced: the next list is read by a new one', async
   assert.ok(next && next !== dead);
 });
 
+const query = {
+  userId: 1,
+  startTime: '2025-01-01T00:00:00Z',
+  history: true,
+  locationId: null,
+  perPage: 1,
+  offset: 0,
+};
+
+test('a page the worker cannot read is a failure, answered 500, and the next one is read', async () => {
+  const { pages } = contextOf(t.app);
+  t.db().exec('ALTER TABLE bookings RENAME TO bookings_away');
+  try {
+    await assert.rejects(pages.bookingPage(query, 'http://localhost'), /bookings/);
+    const answer = await t.api('GET', 'bookings/my_bookings', {
+      token: grant.token,
+      query: { start_time: appClock(t.clock.now) },
+    });
+    assert.deepEqual([answer.statusCode, answer.json()], [500, { error: 'internal error' }]);
+  } finally {
+    t.db().exec('ALTER TABLE bookings_away RENAME TO bookings');
+  }
+  assert.equal(await list(false), inProcess(false));
+});
+
+test('an error thrown in the worker ends only the worker: the server goes on', async () => {
+  const { pages } = contextOf(t.app);
+  const failing = pages.runningWorker() ?? (await list(true), pages.runningWorker());
+  assert.ok(failing);
+  const ended = new Promise((resolve) => failing.once('exit', resolve));
+  // The reader does not let its worker keep the process alive; this test waits for it.
+  failing.ref();
+  // A message the worker cannot take apart throws outside its own try.
+  failing.postMessage(null);
+  await ended;
+  assert.equal(pages.runningWorker(), null);
+  assert.equal(await list(false), inProcess(false));
+  assert.ok(pages.runningWorker() && pages.runningWorker() !== failing);
+});
+
 test('closing the server ends the worker: no page is read after it', async () => {
   const { pages } = contextOf(t.app);
   await pages.close();
-  await assert.rejects(
-    pages.bookingPage(
-      {
-        userId: 1,
-        startTime: '2025-01-01T00:00:00Z',
-        history: true,
-        locationId: null,
-        perPage: 1,
-        offset: 0,
-      },
-      'http://localhost',
-    ),
-    /closed/,
-  );
+  await assert.rejects(pages.bookingPage(query, 'http://localhost'), /closed/);
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { type TestApp, testApp } from './testing/testApp';
+import { SEED_EMAIL, type TestApp, testApp } from './testing/testApp';
 
 let t: TestApp;
 
@@ -87,4 +87,20 @@ test('POST /dev/clock sets the server clock to a moment, and null takes it back'
   assert.equal((await set('2027-01-12T16:00:00Z')).json().now, '2027-01-12T16:00:00.000Z');
   assert.equal((await set(null)).json().now, new Date(t.clock.now).toISOString());
   assert.equal((await set('yesterday')).statusCode, 400);
+  // Instants the dates cannot be written for are refused, and the clock stays where it was.
+  for (const time of [
+    '+275760-09-13T00:00:00Z',
+    '-271821-04-20T00:00:00Z',
+    '1969-12-31T23:59:59Z',
+  ]) {
+    assert.equal((await set(time)).statusCode, 400, time);
+  }
+  const sent = await t.api('POST', 'users/forgotten_password', {
+    body: { user: { email: SEED_EMAIL } },
+  });
+  assert.equal(sent.statusCode, 200);
+  const outbox = await t.app.inject({ method: 'GET', url: '/dev/outbox' });
+  assert.equal(outbox.statusCode, 200);
+  const messages: { email: string; sent_at: string }[] = outbox.json().messages;
+  assert.ok(messages.some((message) => message.sent_at === new Date(t.clock.now).toISOString()));
 });

@@ -68,6 +68,38 @@ describe('the server process', () => {
     }
   });
 
+  test('the development aids answer only the app served here', async () => {
+    const own = server.baseUrl;
+    const port = new URL(own).port;
+    const ask = (route: string, headers: Record<string, string>, method = 'GET') =>
+      fetch(own + route, { method, headers });
+    for (const origin of [own, `http://127.0.0.1:${port}`]) {
+      const answer = await ask('/dev/outbox', { origin, 'sec-fetch-site': 'same-origin' });
+      assert.equal(answer.status, 200, origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), origin);
+    }
+    // Another port of this machine is another site: no CORS, no answer, for every aid.
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006']) {
+      for (const route of ['/dev/outbox', '/dev/identity/google?email=a@example.com']) {
+        const answer = await ask(route, { origin });
+        assert.equal(answer.status, 403, `${origin} ${route}`);
+        assert.equal(answer.headers.get('access-control-allow-origin'), null);
+        assert.doesNotMatch(await answer.text(), /messages|token/);
+      }
+      const preflight = await ask(
+        '/dev/reset',
+        { origin, 'access-control-request-method': 'POST' },
+        'OPTIONS',
+      );
+      assert.equal(preflight.headers.get('access-control-allow-origin'), null, origin);
+      // The API still answers it (the Expo dev server).
+      const api = await ask(`${API_PREFIX}/users/used_email?email=a@example.com`, { origin });
+      assert.equal(api.headers.get('access-control-allow-origin'), origin);
+    }
+    // Without an Origin, a page elsewhere still says where the request came from.
+    assert.equal((await ask('/dev/outbox', { 'sec-fetch-site': 'same-site' })).status, 403);
+  });
+
   test('an injected fault answers its status the given number of times', async () => {
     const set = await dev('POST', '/dev/faults', {
       method: 'GET',

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../support/axe';
 import { APP_URL } from '../support/backend';
-import { answeredWith, journey, unexpectedErrors } from '../support/harness';
-import { AgendaScreen } from '../support/screens/AgendaScreen';
+import { journey } from '../support/harness';
 
 const storedUser = {
   email: 'cliente@turnora.test',
@@ -24,13 +23,18 @@ journey(
   },
 );
 
-journey('a user record stored by an earlier run opens the agenda', async ({ page, errors }) => {
-  await page.goto(APP_URL);
-  await page.getByTestId('home-screen').waitFor();
-  await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), storedUser);
-  await page.reload();
-  await new AgendaScreen(page).root.waitFor();
-  // The record holds no tokens, so the agenda's requests are refused with 401, sooner or later
-  // than the agenda shows; those refusals are the backend's, not the app's.
-  assert.deepEqual(unexpectedErrors(errors, answeredWith(401)), []);
-});
+journey(
+  'a user record kept without its tokens (storage cleared in part) opens the welcome screen',
+  async ({ page, errors }) => {
+    await page.goto(APP_URL);
+    await page.getByTestId('home-screen').waitFor();
+    await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), storedUser);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    // Signed out as after a sign-out: the record is replaced, and nothing was asked or alerted.
+    await page.waitForFunction(() => localStorage.getItem('user') === 'null');
+    assert.equal(await page.getByTestId('agenda-screen').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.deepEqual(errors, []);
+  },
+);

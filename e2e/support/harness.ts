@@ -20,6 +20,9 @@ export const PHONE = { width: 390, height: 844 };
 
 let browser: Browser | undefined;
 
+/** How the pages log what their content security policy refused. */
+const CSP_REFUSAL = 'Content security policy refused:';
+
 after(async () => {
   await browser?.close();
 });
@@ -41,6 +44,12 @@ export async function phoneContext(
 ): Promise<BrowserContext> {
   const context = await on.newContext({ viewport: PHONE, deviceScaleFactor: 2, ...options });
   await context.clock.install({ time: RUN_AT });
+  // Every page and frame reports what its content policy refused; no journey may see one.
+  await context.addInitScript((prefix) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`${prefix} ${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  }, CSP_REFUSAL);
   return context;
 }
 
@@ -79,6 +88,8 @@ export function journey(name: string, run: (j: Journey) => Promise<void>) {
     page.on('pageerror', (error) => errors.push(error.message));
     try {
       await run({ page, context, errors });
+      const refused = errors.filter((text) => text.startsWith(CSP_REFUSAL));
+      if (refused.length > 0) throw new Error(`the content policy refused:\n${refused.join('\n')}`);
     } catch (error) {
       fs.mkdirSync(OUTPUT_DIR, { recursive: true });
       const file = path.join(OUTPUT_DIR, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);

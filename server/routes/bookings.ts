@@ -150,14 +150,14 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       const { customer } = request;
       const { id, status_id: statusId } = request.body;
       const booking = ownBooking(customer.id, id);
-      // The windows close by the company's clock, not by this server's zone.
-      const nowWall = wallClockMs(ctx.now(), booking.time_zone);
+      // The windows close by the company's clock (its zone is the booking's), not this server's.
+      const now = ctx.now();
       // A customer can only confirm or cancel; every other status is the company's to set.
       const allowed =
         statusId === STATUS.confirmed
-          ? canConfirm(booking, nowWall)
+          ? canConfirm(booking, now)
           : statusId === STATUS.canceled
-            ? canCancel(booking, nowWall)
+            ? canCancel(booking, now)
             : false;
       if (!allowed) throw unprocessable('this change is not allowed for this booking now');
       setBookingStatus(db, booking.id, statusId);

@@ -17,7 +17,7 @@ import {
 } from '../auth';
 import { DEFAULT_IDENTITY_SECRET } from '../config';
 import type { AppContext } from '../context';
-import { addressKey, pairKey, takeAll } from '../limits';
+import { addressKey, attempt, pairKey } from '../limits';
 import {
   changePassword,
   findUserByEmail,
@@ -31,7 +31,7 @@ import {
 } from '../queries/users';
 import { userRecord, type UserRow } from '../records';
 import { text } from '../schemas';
-import { badRequest, HttpError, personName, unprocessable } from '../validate';
+import { badRequest, HttpError, optionalPersonName, personName, unprocessable } from '../validate';
 import { bearerToken, grantAnswer, signIn, tokenTimes } from './customer';
 
 const NOT_AUTHORIZED = { status: 'not authorized' } as const;
@@ -98,13 +98,13 @@ async function checkCodeLimited(
   // Per address from this client, and a higher ceiling per address: a stranger's wrong codes
   // stop the stranger long before they could stop the owner's own client.
   const address = addressKey(email);
-  const refund = takeAll([
-    [ctx.limits.codeGuesses, pairKey(address, request.ip)],
-    [ctx.limits.addressCodeGuesses, address],
-  ]);
-  const right = checkCode(ctx.db, email, code, ctx.now(), consume);
-  if (right) refund();
-  return right;
+  return attempt(
+    [
+      [ctx.limits.codeGuesses, pairKey(address, request.ip)],
+      [ctx.limits.addressCodeGuesses, address],
+    ],
+    async () => checkCode(ctx.db, email, code, ctx.now(), consume),
+  );
 }
 
 /** The device session the request is signed in with, when it belongs to `userId`. */
@@ -139,12 +139,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
       const { user } = request.body;
       const { email } = user;
       // Left out or empty is no name yet; any other name must be a real one.
-      const given = (key: 'first_name' | 'last_name') => {
-        const value = user[key] ?? '';
-        return value === '' ? value : personName(key, value);
-      };
-      const firstName = given('first_name');
-      const lastName = given('last_name');
+      const firstName = optionalPersonName('first_name', user.first_name);
+      const lastName = optionalPersonName('last_name', user.last_name);
       if (!isEmailAddress(email)) throw unprocessable('not an e-mail address');
       if (findUserByEmail(db, email)) throw unprocessable('this address already has an account');
       const created = createUser(ctx, { email, firstName, lastName, verified: false });
@@ -169,17 +165,17 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
       // address over all clients, and per client over all addresses. A new password starts a new
       // count: a customer who forgot theirs and set a new one with the code can sign in at once.
       const address = `${addressKey(email)}:${tokenHash(user?.password_hash ?? '').slice(0, 16)}`;
-      const refund = takeAll([
-        [ctx.limits.passwordGuesses, pairKey(address, request.ip)],
-        [ctx.limits.addressPasswordGuesses, address],
-        [ctx.limits.clientPasswordGuesses, request.ip],
-      ]);
-      const right = await verifyPassword(password, user?.password_hash ?? null);
-      // An address that was never proven with the code cannot sign in with a password.
-      if (!user || !right || !user.verified) {
-        return reply.code(403).send({ error: 'wrong e-mail or password' });
-      }
-      refund();
+      const right = await attempt(
+        [
+          [ctx.limits.passwordGuesses, pairKey(address, request.ip)],
+          [ctx.limits.addressPasswordGuesses, address],
+          [ctx.limits.clientPasswordGuesses, request.ip],
+        ],
+        // An address that was never proven with the code cannot sign in with a password.
+        async () =>
+          (await verifyPassword(password, user?.password_hash ?? null)) && Boolean(user?.verified),
+      );
+      if (!user || !right) return reply.code(403).send({ error: 'wrong e-mail or password' });
       return signIn(ctx, user);
     },
   );
@@ -296,10 +292,12 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     let user = findUserByEmail(db, claims.email);
     if (!user) {
+      // The names come from the provider or from the app's request: the same rule as for a
+      // registration holds for both before they are stored.
       user = createUser(ctx, {
         email: claims.email,
-        firstName: givenName,
-        lastName: familyName,
+        firstName: optionalPersonName('first_name', givenName),
+        lastName: optionalPersonName('last_name', familyName),
         verified: true,
       });
     } else if (!user.verified) {
@@ -401,13 +399,15 @@ export function signedInUserRoutes(app: FastifyInstance, ctx: AppContext) {
       const keep = request.sessionId;
       // A stolen access token must not be a way to try passwords: wrong ones are limited per
       // device session and per customer.
-      const refund = takeAll([
-        [ctx.limits.passwordUpdateGuesses, String(keep)],
-        [ctx.limits.customerPasswordUpdateGuesses, String(customer.id)],
-      ]);
       const checked = customer.password_hash;
-      if (!(await verifyPassword(current, checked))) return NOT_AUTHORIZED;
-      refund();
+      const right = await attempt(
+        [
+          [ctx.limits.passwordUpdateGuesses, String(keep)],
+          [ctx.limits.customerPasswordUpdateGuesses, String(customer.id)],
+        ],
+        () => verifyPassword(current, checked),
+      );
+      if (!right) return NOT_AUTHORIZED;
       const hash = await hashPassword(password);
       // One compare-and-set: of two changes at once, the one that finds the password already
       // changed under it was made with a wrong current password.

@@ -378,7 +378,6 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
     error?: string,
   ) {
     const company = findCompany(db, booking.company_id)!;
-    const nowWall = companyNow(company);
     const hidden = {
       confirmation_code: booking.confirmation_code,
       create_session: createSession ? 'true' : 'false',
@@ -415,7 +414,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
         >
       </section>`;
     } else {
-      const movable = canMove(booking, nowWall);
+      const movable = canMove(booking, ctx.now());
       content = html`${notice}
         <h2>Tu reserva</h2>
         <section class="card">${bookingDetails(booking)}</section>
@@ -487,7 +486,7 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
       return back('session');
     }
 
-    if (!canMove(booking, companyNow(company))) return editPage(reply, 409, booking, false);
+    if (!canMove(booking, ctx.now())) return editPage(reply, 409, booking, false);
     const read = readChoice(fields, company);
     if ('error' in read)
       return editPage(reply, 422, booking, false, undefined, read.choice, read.error);

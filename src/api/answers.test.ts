@@ -30,6 +30,11 @@ describe('answers of the wrong shape fail as a request does', () => {
     ['membership', { payment_membership: [] }],
     ['me', { user: 'x' }],
     ['session', [{ token: 't', refresh_token: 'r' }]],
+    // Tokens that are not text would be stored as they are, and sent as such.
+    ['session', [{ token: 5, refresh_token: 'r', user: {} }]],
+    ['session', [{ token: 't', refresh_token: null, user: {} }]],
+    ['session', [{ token: 't', user: {} }]],
+    ['session', [{ token: ['t'], refresh_token: { r: 1 }, user: {} }]],
     ['session', []],
     ['object', 'plain text'],
   ])('%s: %j', (shape, body) => {
@@ -98,6 +103,34 @@ describe('unusable list entries are left out and reported once per answer', () =
     const body = { bookings: [{ ...booking, extra: { kept: true } }], total_pages: 1, more: 1 };
     expect(checkedBody('GET x', 'bookings', body)).toEqual(body);
     expect(checkedBody('GET x', 'booking', { booking })).toEqual({ booking });
+    expect(checkedBody('GET x', 'sessionBooking', { session_booking: treatment })).toEqual({
+      session_booking: treatment,
+    });
+    const grant = [{ token: 't', refresh_token: 'r', expires_in: 900, user: { email: 'a@b.cl' } }];
+    expect(checkedBody('POST x', 'session', grant)).toEqual(grant);
+    // A plan without groups has nothing to leave out.
+    const bare = { payment_memberships: [{ id: 6, name: 'Básico' }], total_pages: 1 };
+    expect(checkedBody('GET x', 'memberships', bare)).toEqual(bare);
+    expect(checkedBody('GET x', 'membership', { payment_membership: { id: 6 } })).toEqual({
+      payment_membership: { id: 6 },
+    });
     expect(reportError).not.toHaveBeenCalled();
   });
+
+  test.each([{ id: '5' }, { id: 5.5 }, { id: null }, { name: 'sin id' }])(
+    'a plan without a whole-number id is left out: %j',
+    (entry) => {
+      const body = {
+        payment_memberships: [{ membership_groups: [], ...entry }, { id: 7 }],
+      };
+      expect(checkedBody('GET x', 'memberships', body)).toEqual({
+        payment_memberships: [{ id: 7 }],
+      });
+      expect(() =>
+        checkedBody('GET x', 'membership', {
+          payment_membership: { ...entry, membership_groups: [] },
+        }),
+      ).toThrow(AnswerShapeError);
+    },
+  );
 });

@@ -209,6 +209,26 @@ describe('endpoint functions against the local backend', () => {
     row.check(answer.data as never);
   });
 
+  // What each detail screen reloads: the record the list gave it, read alone, as the list has it.
+  test('a treatment and a plan read alone come as their lists give them', async () => {
+    const companies = (await api.myCompaniesRequest()).data.companies;
+    const locations = (
+      await Promise.all(companies.map((c) => api.locationsRequest({ company_id: c.id })))
+    ).flatMap((answer) => answer.data.locations);
+    let treatment: SessionBooking | undefined;
+    let plan: Membership | undefined;
+    for (const location of locations) {
+      const query = { location_id: location.id };
+      treatment ??= (await api.sessionBookingsRequest(query)).data.session_bookings[0];
+      plan ??= (await api.myMembershipsRequest(query)).data.payment_memberships[0];
+    }
+    expect(treatment && plan).toBeTruthy();
+    const shown = await api.sessionBookingShowRequest(treatment!.session_booking.id);
+    expect(shown.data.session_booking).toEqual(treatment);
+    const planShown = await api.membershipRequest(plan!.id);
+    expect(planShown.data.payment_membership).toEqual(plan);
+  });
+
   test('paths join the base URL with exactly one "/", keeping a trailing "/"', async () => {
     await api.meRequest();
     await api.passwordUpdateRequest({

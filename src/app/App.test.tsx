@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { client } from '../api/client';
+import { deleteTokens, storeTokens } from '../api/credentialStore';
 import { customer, grantFor } from '../testing/fixtures';
 import { navigationRef } from '../navigation/navigationRef';
+import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { logout, signIn } from '../store/actions';
 import { createAppStore } from '../store/createAppStore';
@@ -31,13 +33,18 @@ function holdRequests() {
 
 describe('start-up', () => {
   test.each([
-    ['nothing stored', 'Home', null],
-    ['the JSON null', 'Home', 'null'],
-    ['a value that is not JSON', 'Home', '{broken'],
-    ['a stored user', 'Agenda', JSON.stringify(user)],
-  ])('%s opens on %s, which alone sends requests', async (_name, route, stored) => {
+    ['nothing stored', 'Home', null, false],
+    ['the JSON null', 'Home', 'null', false],
+    ['a value that is not JSON', 'Home', '{broken', false],
+    ['a stored user with its tokens', 'Agenda', JSON.stringify(user), true],
+    // What a partly cleared browser storage leaves: no session, so no agenda that fails to load.
+    ['a stored user without tokens', 'Home', JSON.stringify(user), false],
+  ])('%s opens on %s, which alone sends requests', async (_name, route, stored, tokens) => {
     if (stored === null) await keyValueStore.removeItem('user');
     else await keyValueStore.setItem('user', stored);
+    if (tokens) await storeTokens(grant());
+    else await deleteTokens();
+    jest.mocked(showAlert).mockClear();
     const requests = holdRequests();
     try {
       render(<App />);
@@ -46,6 +53,12 @@ describe('start-up', () => {
       // Start-up itself asks nothing; the agenda makes its own first load.
       const agendaLoad = ['companies/my_companies', 'bookings/my_bookings'];
       await waitFor(() => expect(requests.paths).toEqual(route === 'Agenda' ? agendaLoad : []));
+      if (route === 'Home') {
+        if (stored !== null) {
+          await waitFor(async () => expect(await keyValueStore.getItem('user')).toBe('null'));
+        }
+        expect(showAlert).not.toHaveBeenCalled();
+      }
     } finally {
       requests.release();
     }

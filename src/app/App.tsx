@@ -24,7 +24,7 @@ registerServiceWorker();
 /** Runs once, in this order, before anything is drawn. */
 export async function startUp(): Promise<AppStore> {
   logDevice(BASE_URL);
-  initLocalization();
+  initLocalization(reportError);
   configureGoogleSignIn(GOOGLE_WEB_CLIENT_ID);
   configRequest();
   await loadAppFonts(reportError);

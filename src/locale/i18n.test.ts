@@ -16,7 +16,22 @@ import {
   type TxKeyPath,
 } from './i18n';
 
+import { es } from './catalogs/es';
+import { esAR } from './catalogs/es-AR';
+import { esCL } from './catalogs/es-CL';
+import { esCO } from './catalogs/es-CO';
+import { esMX } from './catalogs/es-MX';
+import { esPE } from './catalogs/es-PE';
+
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+const COUNTRY_CATALOGS = {
+  'es-CL': esCL,
+  'es-PE': esPE,
+  'es-CO': esCO,
+  'es-MX': esMX,
+  'es-AR': esAR,
+};
 
 function startWith(...languageTags: string[]): void {
   jest
@@ -178,9 +193,48 @@ describe('i18n', () => {
     expect(i18n.numberToCurrency(amount)).toBe(expected);
   });
 
-  test('a placeholder without a value is marked, not left blank', () => {
-    expect(i18n.translate('session_booking.last_booking')).toBe(
-      'Última reserva: [missing "{{date}}" value]',
+  test('a placeholder without a value is written as nothing and reported once', () => {
+    const report = jest.fn();
+    startWith('es-CL');
+    initLocalization(report);
+    expect(i18n.translate('session_booking.last_booking')).toBe('Última reserva: ');
+    expect(i18n.translate('session_booking.booked', { total_sessions: 4 })).toBe('Sesión  de 4');
+    expect(i18n.translate('session_booking.booked', { total_sessions: 5 })).toBe('Sesión  de 5');
+    expect(report).toHaveBeenCalledTimes(2);
+    // Which text and placeholder, never a value.
+    expect(String(report.mock.calls[1][0])).toMatch(
+      /\{\{sessions_booked\}\} in session_booking\.booked/,
     );
+  });
+});
+
+describe('every text under every country locale', () => {
+  type Node = string | number | boolean | { [key: string]: Node };
+  const PLURAL = ['zero', 'one', 'other'];
+  /** Every text key of a catalog and its text; a plural group by its `other` form. */
+  const texts = (node: Node, prefix = ''): [string, string][] => {
+    if (typeof node !== 'object') return typeof node === 'string' ? [[prefix, node]] : [];
+    const keys = Object.keys(node);
+    if (keys.every((key) => PLURAL.includes(key))) return [[prefix, String(node.other)]];
+    return keys.flatMap((key) => texts(node[key]!, prefix ? `${prefix}.${key}` : key));
+  };
+  const blank = (text: string) =>
+    text.replace(/\{\{count\}\}|%\{count\}/g, '2').replace(/\{\{.*?\}\}|%\{.*?\}/g, '');
+  const { number: _money, ...shown } = es;
+
+  // A country catalog holds a few texts of its own; every other one comes from es.
+  test.each(['es-CL', 'es-PE', 'es-CO', 'es-MX', 'es-AR', 'es_CL'])('%s', (tag) => {
+    startWith(tag);
+    const locale = currentLocale();
+    expect(locale).toBe(tag.replace('_', '-'));
+    const own = new Map(texts(COUNTRY_CATALOGS[locale as keyof typeof COUNTRY_CATALOGS] as Node));
+    const all = texts(shown as Node);
+    expect(all.length).toBeGreaterThan(100);
+    for (const [key, text] of all) {
+      expect([key, translate(key as TxKeyPath, { count: 2 })]).toEqual([
+        key,
+        blank(own.get(key) ?? text),
+      ]);
+    }
   });
 });

@@ -122,13 +122,25 @@ function pluralForms(count: number): string[] {
 
 const PLACEHOLDER = /\{\{(.*?)\}\}|%\{(.*?)\}/g;
 
-/** `{{name}}` (or `%{name}`) filled from `values`; a value not given is marked as missing. */
-function interpolate(text: string, values: TranslateOptions): string {
+/** Where a placeholder left without a value is reported; start-up gives the error service. */
+let reportMissingValue: (error: Error) => void = () => {};
+const reportedMissing = new Set<string>();
+
+/**
+ * `{{name}}` (or `%{name}`) filled from `values`. A value not given is written as nothing, never
+ * as a marker a customer would read, and reported once per text and placeholder: a list of
+ * cards must not send one report per card.
+ */
+function interpolate(key: string, text: string, values: TranslateOptions): string {
   return text.replace(PLACEHOLDER, (placeholder, braces?: string, percent?: string) => {
     const value = values[(braces ?? percent)!];
-    return value === undefined || value === null
-      ? `[missing "${placeholder}" value]`
-      : String(value);
+    if (value !== undefined && value !== null) return String(value);
+    const missing = `${key} ${placeholder}`;
+    if (!reportedMissing.has(missing)) {
+      reportedMissing.add(missing);
+      reportMissingValue(new Error(`no value for ${placeholder} in ${key}`));
+    }
+    return '';
   });
 }
 
@@ -145,7 +157,7 @@ export const i18n = {
       const form = pluralForms(options.count).find((name) => Object.hasOwn(group, name));
       entry = form === undefined ? undefined : group[form];
     }
-    return typeof entry === 'string' ? interpolate(entry, options) : undefined;
+    return typeof entry === 'string' ? interpolate(key, entry, options) : undefined;
   },
 
   /** `amount` in the current locale's money format (see formatCurrency). */
@@ -279,9 +291,11 @@ export function chooseLocale(
  * Chooses the locale from the phone's preferred languages, makes it current over the `es`
  * fallback and, on a phone, gives the date library its Spanish texts (in the browser the library
  * sets itself up when it comes, see dates.ts). Runs once at start-up; a change of the phone's
- * language takes effect at the next start.
+ * language takes effect at the next start. A text shown without one of its values goes to
+ * `onMissingValue`.
  */
-export function initLocalization(): void {
+export function initLocalization(onMissingValue?: (error: Error) => void): void {
+  if (onMissingValue) reportMissingValue = onMissingValue;
   i18n.locale = chooseLocale(preferredLanguages());
   configureDates();
 }

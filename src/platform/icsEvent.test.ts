@@ -54,3 +54,20 @@ test('a long text is folded at 75 octets without splitting a character', () => {
 test('a start that is not a clock reading is refused', () => {
   expect(() => icsEvent({ ...entry, start: 'soon' }, stamp)).toThrow('Not a clock reading');
 });
+
+test('control characters in the names are dropped; the tab and the line breaks are kept as text', () => {
+  const text = icsEvent(
+    {
+      ...entry,
+      title: 'Corte\u000b de\u0000 pelo\u001b[31m',
+      location: 'Barbería\u000c El Roble\u0085\u007f',
+      notes: 'Con Ana\tsala 2\r\nTraer\u0008 bono',
+    },
+    stamp,
+  );
+  expect(text).toContain('SUMMARY:Corte de pelo[31m\r\n');
+  expect(text).toContain('LOCATION:Barbería El Roble\r\n');
+  expect(text).toContain('DESCRIPTION:Con Ana\tsala 2\\nTraer bono\r\n');
+  // What RFC 5545 leaves out of a text: every control but the tab, and CR and LF outside CRLF.
+  expect(text.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f-\u009f]/);
+});

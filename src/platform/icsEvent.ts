@@ -3,13 +3,18 @@ import { CALENDAR_ALARM_MINUTES, type CalendarEntry } from './calendar.types';
 const CRLF = '\r\n';
 const READING = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
-/** Commas, semicolons, backslashes and line breaks are escaped in a calendar file's texts. */
+/**
+ * Commas, semicolons, backslashes and line breaks are escaped in a calendar file's texts; the
+ * other control characters (a name may hold a NUL, an escape, a form feed, a NEL) have no place
+ * in one and are dropped. The tab is text.
+ */
 export function escapeIcsText(value: string): string {
   return value
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g, '');
 }
 
 // Lines longer than 75 octets are folded: a line break and one blank start the continuation. A

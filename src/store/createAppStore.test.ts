@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Company, SessionGrant, User } from '../api/records';
-import { customer } from '../testing/fixtures';
+import { customer, keepTokens } from '../testing/fixtures';
 import { reportError } from '../platform/errorReporting';
 import {
   type AppAction,
@@ -89,6 +89,7 @@ describe('AppStore', () => {
   ])('starts from %s', async (_name, stored, expected) => {
     (reportError as jest.Mock).mockClear();
     if (stored !== null) await AsyncStorage.setItem('user', stored);
+    await keepTokens();
     const store = await createAppStore();
     expect(store.getState().user).toEqual(expected);
     if (stored !== null && expected === null && stored !== 'null') {

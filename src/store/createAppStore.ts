@@ -1,7 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
-import { getUser, setUser } from '../api/credentialStore';
+import { deleteTokens, getAccessToken, getUser, setUser } from '../api/credentialStore';
 import { reportFailure } from '../api/failures';
 import type { User } from '../api/records';
 import { setCompanySettings } from './actions';
@@ -38,6 +38,14 @@ export async function createAppStore(): Promise<AppStore> {
     // the record, so it is reported scrubbed, as every other failure is.
     reportFailure(error);
     setUser(null).catch(() => {});
+  }
+  // A user record whose tokens are gone (the browser's storage cleared in part) is no session:
+  // every request would be refused with nothing to refresh. The app starts signed out, as after
+  // a sign-out. A token that cannot be read (a passing failure) keeps the customer signed in.
+  if (user && (await getAccessToken().catch(() => undefined)) === null) {
+    user = null;
+    setUser(null).catch(() => {});
+    deleteTokens().catch(() => {});
   }
   const kept = await restoreKeptAgenda(user);
   const store = buildStore(user);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Booking, Company, User } from '../api/records';
-import { booking, customer, grantFor } from '../testing/fixtures';
+import { booking, customer, grantFor, keepTokens } from '../testing/fixtures';
 import { reportError } from '../platform/errorReporting';
 import { signIn } from './actions';
 import { createAppStore } from './createAppStore';
@@ -30,6 +30,7 @@ const writesSettled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function signedInAs(user: User) {
   await AsyncStorage.setItem('user', JSON.stringify(user));
+  await keepTokens();
   return createAppStore();
 }
 
@@ -56,6 +57,19 @@ describe('the kept agenda', () => {
     expect(heldAgenda(ana.user_code)).toEqual(agenda);
     expect(store.getState().companySettings).toEqual({ '7': acme.company_settings });
     expect(reportError).not.toHaveBeenCalled();
+  });
+
+  test('a read that fails this once is reported and leaves the kept agenda for the next start', async () => {
+    await signedInAs(ana);
+    await keepAgenda(ana.user_code, agenda);
+    const key = keptAgendaKey(ana.user_code);
+    // The device's store fails the next read, as a busy or locked one does, and then recovers.
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage busy'));
+    expect(await restoreKeptAgenda(ana)).toBeNull();
+    await writesSettled();
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(key)).not.toBeNull();
+    expect(await restoreKeptAgenda(ana)).toEqual(agenda);
   });
 
   test('a sign-out removes it, from the device and from the run', async () => {

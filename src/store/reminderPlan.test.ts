@@ -79,6 +79,17 @@ describe.each(['America/Santiago', 'Asia/Tokyo'])('in %s', (zone) => {
       ],
     ],
     [
+      'a booking without its service or company still has its reminders, and the others theirs',
+      [{ ...haircut, service: null as never, company_name: undefined as never }, massage],
+      [3, 9, 0],
+      [
+        dayBefore(7, '2030-03-04 10:00', ' a las 10:00 en '),
+        twoHours(7, '2030-03-05 08:00', ' a las 10:00 en '),
+        dayBefore(8, '2030-03-05 18:30', MASSAGE),
+        twoHours(8, '2030-03-06 16:30', MASSAGE),
+      ],
+    ],
+    [
       'the same booking twice is planned once',
       [haircut, haircut],
       [4, 12, 0],

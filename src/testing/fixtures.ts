@@ -1,3 +1,4 @@
+import { getAccessToken, storeTokens } from '../api/credentialStore';
 import type {
   Booking,
   Company,
@@ -23,6 +24,14 @@ export const grantFor = (user: User = customer): SessionGrant => ({
   refresh_token: 'refresh-token',
   user,
 });
+
+/**
+ * Tokens on the device, as a signed-in customer has them; those of an earlier sign-in in the
+ * same test file (against the local backend) are kept as they are.
+ */
+export async function keepTokens(): Promise<void> {
+  if ((await getAccessToken()) === null) await storeTokens(grantFor());
+}
 
 // Records to open the signed-in screens with.
 

@@ -10,7 +10,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { type AppStore, createAppStore } from '../store/createAppStore';
 import { loginAndStoreKeys } from '../store/session';
 import { SEED_PASSWORD } from './backend';
-import { customer } from './fixtures';
+import { customer, keepTokens } from './fixtures';
 import { settle } from './settle';
 
 export { settle };
@@ -52,6 +52,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppStor
     await keyValueStore.removeItem('user');
   } else if (options.signedIn === true) {
     await keyValueStore.setItem('user', JSON.stringify(customer));
+    await keepTokens();
   } else {
     const answer = await sessionRequest({ email: options.signedIn, password: SEED_PASSWORD });
     await loginAndStoreKeys((action) => action, answer);

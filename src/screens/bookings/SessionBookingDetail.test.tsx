@@ -62,6 +62,18 @@ describe('SessionBookingDetail', () => {
     expect(inSession().queryByTestId('book-button')).toBeNull();
   });
 
+  test('a first session without its service still offers the booking, unnamed', async () => {
+    const record = treatment([false, true]);
+    const { service: _service, ...withoutService } = record.bookings[0]!;
+    record.bookings[0] = withoutService as (typeof record.bookings)[0];
+    await openOverAgenda({ name: 'SessionBookingDetail', params: { sessionBooking: record } }, [
+      withSite(true),
+    ]);
+    expect(inSession().getByText('Quedan 3 sesiones por agendar')).toBeOnTheScreen();
+    expect(inSession().getByTestId('book-button')).toBeOnTheScreen();
+    expect(inSession().getByText('Sesión 1')).toBeOnTheScreen();
+  });
+
   test('with no session booked an empty card stands in for the panel', async () => {
     await openOverAgenda(
       { name: 'SessionBookingDetail', params: { sessionBooking: treatment([false]) } },

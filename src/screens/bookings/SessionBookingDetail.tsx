@@ -61,7 +61,7 @@ export default function SessionBookingDetail({ navigation, route }: Props) {
       >
         {bookUri ? (
           <BookButton
-            service={record.bookings[0]?.service.name}
+            service={record.bookings[0]?.service?.name}
             containerStyle={styles.bookButton}
             onPress={() =>
               navigation.navigate('WorkflowWebView', {

@@ -63,6 +63,21 @@ const cases: Case[] = [
     reading(5, 10, 0),
     shows(false, false, false),
   ],
+  // Sent as text, it is still its number of hours.
+  ...(['24', ' 24 ', '24.0'] as const).map((hours): Case => [
+    `before_edit_booking ${JSON.stringify(hours)} closes at 10:00 the day before`,
+    {},
+    { before_edit_booking: hours as unknown as number },
+    reading(4, 10, 0),
+    shows(false, true, false),
+  ]),
+  [
+    'before_edit_booking text that is no number counts as 0',
+    {},
+    { before_edit_booking: 'a day' as unknown as number },
+    reading(5, 9, 59),
+    shows(true, true, true),
+  ],
   [
     'before_edit_booking absent counts as 0',
     {},

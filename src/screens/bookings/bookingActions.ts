@@ -42,6 +42,16 @@ export function bookingActions(
 export type BookingTimes = { now: number; start: number; limit: number };
 
 /**
+ * `before_edit_booking` as a number of hours. Some companies' settings send it as text ("24"):
+ * that is its number, or the buttons would show until the start and the backend refuse them.
+ * Nothing, or text that is no number, counts as 0.
+ */
+function hoursOf(value: unknown): number {
+  const hours = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof hours === 'number' && Number.isFinite(hours) ? hours : 0;
+}
+
+/**
  * The phone's reading to the minute, the start, and the limit for changing or cancelling: start
  * less `before_edit_booking` hours (none given counts as 0). Undefined when the start is not a time.
  */
@@ -52,9 +62,7 @@ export function bookingTimes(
 ): BookingTimes | undefined {
   const start = dayjs.utc(booking.start_time);
   if (typeof booking.start_time !== 'string' || !start.isValid()) return undefined;
-  const hoursBefore = Number.isFinite(settings.before_edit_booking)
-    ? Number(settings.before_edit_booking)
-    : 0;
+  const hoursBefore = hoursOf(settings.before_edit_booking);
   return {
     now: dayjs.utc(localNowText(phoneClock)).valueOf(),
     start: start.valueOf(),

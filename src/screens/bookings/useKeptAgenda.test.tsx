@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
 import type { Booking, Company } from '../../api/records';
@@ -126,6 +127,39 @@ describe('the kept agenda on screen', () => {
     await screen.findByTestId('offline-banner');
     await waitFor(() => expect(store.getState().invalidate).toBe(false));
     expect(showAlert).toHaveBeenCalledTimes(1);
+    await settle();
+  });
+
+  // The pull's spinner belongs to the pull: a start over a kept agenda and a refresh in the
+  // background (the network back) load without it, while the held answer is on its way.
+  test('the spinner shows for a pull only, not at a start with a kept agenda nor on a background refresh', async () => {
+    const spinner = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+    await keepOneLoad();
+    const atStart = backend.hold('GET', 'bookings/my_bookings');
+    await renderApp({ signedIn: true });
+    await atStart.reached;
+    expect(screen.getAllByTestId('booking-card')).toHaveLength(3);
+    expect(spinner()).toBe(false);
+    atStart.release();
+    await settle();
+
+    await dropAgendaAnswers();
+    setOnline(false);
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await screen.findByTestId('offline-banner');
+    const inBackground = backend.hold('GET', 'bookings/my_bookings');
+    act(() => setOnline(true));
+    await inBackground.reached;
+    expect(spinner()).toBe(false);
+    inBackground.release();
+    await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
+
+    const pulled = backend.hold('GET', 'bookings/my_bookings');
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await pulled.reached;
+    expect(spinner()).toBe(true);
+    pulled.release();
+    await waitFor(() => expect(spinner()).toBe(false));
     await settle();
   });
 
