@@ -19,16 +19,19 @@ function sheetHeight(): number | undefined {
 // An iPhone with a home indicator leaves an inset at the bottom; so does an Android phone with
 // gesture navigation, whose sheet keeps its usual height.
 test.each([
-  [34, { ios: 250, android: 216 }],
-  [0, { ios: 216, android: 216 }],
-])('with a bottom inset of %i the sheet opens %p high', async (bottom, heights) => {
-  // The phone's insets, for this test's whole app (the library's test stand-in has none).
-  jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom, left: 0, right: 0 });
-  await renderApp({ signedIn: true });
+  [34, 250, 216],
+  [0, 216, 216],
+])(
+  'with a bottom inset of %i the sheet opens %i high on iOS, %i on Android',
+  async (bottom, ios, android) => {
+    // The phone's insets, for this test's whole app (the library's test stand-in has none).
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, bottom, left: 0, right: 0 });
+    await renderApp({ signedIn: true });
 
-  fireEvent.press(screen.getByTestId('menu-button'));
-  await screen.findByTestId('options-menu');
-  await settle();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await screen.findByTestId('options-menu');
+    await settle();
 
-  expect(sheetHeight()).toBe(Platform.OS === 'ios' ? heights.ios : heights.android);
-});
+    expect(sheetHeight()).toBe(Platform.OS === 'ios' ? ios : android);
+  },
+);
