@@ -2,10 +2,16 @@ import { waitFor } from '@testing-library/react-native';
 import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import type { Dispatch, UnknownAction } from 'redux';
+
 import { client, configRequest } from '../api/client';
 import { getAccessToken, getRefreshToken, storeTokens } from '../api/credentialStore';
-import { signInOrUndo } from '../store/session';
+import { meRequest } from '../api/endpoints';
+import { createAppStore } from '../store/createAppStore';
+import { installSessionRefresh, signInOrUndo } from '../store/session';
+import { startBackend } from '../testing/backend';
 import { grantFor } from '../testing/fixtures';
+import { reportError } from './errorReporting';
 import { secureKeyStore } from './secureKeyStore';
 import { SECURE_STORE_NAMES } from './secureKeyStore.types';
 
@@ -84,3 +90,33 @@ test('a failed token read: the request fails and is not sent', async () => {
 
   expect(send).not.toHaveBeenCalled();
 });
+
+test('a failed token write during a refresh is reported and signs the customer out', async () => {
+  const backend = await startBackend();
+  try {
+    const store = await createAppStore();
+    const actions: string[] = [];
+    const dispatch = ((action: UnknownAction) => {
+      actions.push(action.type);
+      return store.dispatch(action);
+    }) as Dispatch;
+    installSessionRefresh(dispatch);
+    await backend.signIn(dispatch);
+    // The stored access token has expired: the next request is refused and refreshed.
+    await secureKeyStore.setItem('accessToken', 'expired-token', SECURE_STORE_NAMES);
+    actions.length = 0;
+    jest.mocked(setItemAsync).mockRejectedValueOnce(new Error('The keychain is not available'));
+
+    await meRequest().catch(() => {});
+
+    // The refresh's grant signs in again first, then its token write fails.
+    expect(actions).toEqual(['SIGN_IN', 'LOGOUT']);
+    expect(store.getState().user).toBeNull();
+    expect(jest.mocked(reportError).mock.calls.map(([error]) => String(error))).toEqual([
+      'Error: The keychain is not available',
+    ]);
+    await waitFor(async () => expect(await getRefreshToken()).toBeNull());
+  } finally {
+    await backend.stop();
+  }
+}, 60000);
