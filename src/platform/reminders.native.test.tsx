@@ -3,8 +3,10 @@ import {
   cancelAllScheduledNotificationsAsync,
   getPermissionsAsync,
   requestPermissionsAsync,
+  type NotificationHandler,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
+  setNotificationHandler,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -163,7 +165,7 @@ test('a reminder whose time has come or gone is not scheduled', async () => {
   expect(scheduled().map((request) => request.identifier)).toEqual(['soon']);
 });
 
-test('the Android channel is made once, before the first reminder; iOS has none', async () => {
+test('made ready once: the Android channel before the first reminder (iOS has none), and shown while the app is open', async () => {
   let isolated!: typeof replaceReminders;
   jest.isolateModules(() => {
     ({ replaceReminders: isolated } =
@@ -186,6 +188,13 @@ test('the Android channel is made once, before the first reminder; iOS has none'
     expect(setNotificationChannelAsync).not.toHaveBeenCalled();
   }
   expect(scheduleNotificationAsync).toHaveBeenCalledTimes(2);
+  // A reminder that falls due while the app is open shows all the same.
+  expect(setNotificationHandler).toHaveBeenCalledTimes(1);
+  const [[handler]] = jest.mocked(setNotificationHandler).mock.calls as [[NotificationHandler]];
+  await expect(handler.handleNotification({} as never)).resolves.toMatchObject({
+    shouldShowBanner: true,
+    shouldShowList: true,
+  });
 });
 
 test('signing out removes every reminder and turns them off', async () => {
