@@ -85,10 +85,12 @@ function failOnUnexpectedErrors() {
 // update. (The testing library's own clean-up comes later, after a pause.)
 afterEach(() => {
   cleanup();
-  // Every test starts online; one that took the network away gives it back here.
-  (
-    require('./src/platform/networkStatus') as typeof import('./src/platform/__mocks__/networkStatus')
-  ).setOnline(true);
+  // Every test starts online; one that took the network away gives it back here. (A suite of
+  // the real adapter plays the phone's network itself.)
+  const network = require('./src/platform/networkStatus') as Partial<
+    typeof import('./src/platform/__mocks__/networkStatus')
+  >;
+  network.setOnline?.(true);
   failOnUnexpectedErrors();
 });
 afterAll(failOnUnexpectedErrors);

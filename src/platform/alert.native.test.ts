@@ -8,6 +8,8 @@ test('the phone alert has the one "De acuerdo" button and cannot be dismissed ot
 
   showAlert('Título', 'Mensaje');
 
+  // Not cancelable: on Android neither the back button nor a tap outside closes it (the dialog
+  // takes the back button while it shows, so nothing beneath it goes back either).
   expect(alert).toHaveBeenCalledWith('Título', 'Mensaje', [{ text: 'De acuerdo' }], {
     cancelable: false,
   });
