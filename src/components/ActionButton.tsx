@@ -103,7 +103,11 @@ export default function ActionButton({
         aria-busy={loading}
         aria-describedby={reasonShown ? reasonId : undefined}
         accessibilityHint={!FOCUSABLE_WHEN_DISABLED && disabled ? disabledReason : undefined}
-        disabled={disabled && !FOCUSABLE_WHEN_DISABLED}
+        // A button with something to do on a press while disabled still takes the tap on a phone;
+        // it only says it is disabled (the state above, which a `false` here would override).
+        disabled={
+          FOCUSABLE_WHEN_DISABLED ? false : (disabled && !onPressWhileDisabled) || undefined
+        }
         onPress={() => {
           if (disabled) onPressWhileDisabled?.();
           else if (!blocked) onPress();

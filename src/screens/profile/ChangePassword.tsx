@@ -141,8 +141,13 @@ export default function ChangePassword({ navigation }: Props) {
           disabled={check.disabled}
           disabledReason={translate('assistive.form_incomplete')}
           onPressWhileDisabled={() => {
+            // Every field is checked as it stands: when that clears them, the press goes on.
             PASSWORD_FIELDS.forEach(leave);
             const checks = check.now();
+            if (!changePasswordDisabled(checks)) {
+              void save();
+              return;
+            }
             focusFirstInError([
               [checks.currentPassword.error, currentInput],
               [checks.newPassword.error, newInput],

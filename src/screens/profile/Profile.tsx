@@ -27,7 +27,7 @@ import { colors, SPACING_M, SPACING_S } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
 import { reportAndAlertFailure } from '../requestAlert';
 import { useFormCheck } from '../useFormCheck';
-import { profileBody, profileRules, type ProfileValues } from './profileRules';
+import { profileBody, profileRules, profileSaveDisabled, type ProfileValues } from './profileRules';
 
 type Props = StackScreenProps<AppStackParamList, 'Profile'>;
 
@@ -198,12 +198,19 @@ export default function Profile({ navigation }: Props) {
           onPress={save}
           disabled={check.disabled}
           disabledReason={translate('assistive.form_incomplete')}
-          onPressWhileDisabled={() =>
+          onPressWhileDisabled={() => {
+            // The names are checked as they stand: when that clears them, the press goes on.
+            check.leave('first_name', values);
+            const checks = check.leave('last_name', values);
+            if (!profileSaveDisabled(checks)) {
+              save();
+              return;
+            }
             focusFirstInError([
-              [check.checks.first_name.error, firstNameInput],
-              [check.checks.last_name.error, lastNameInput],
-            ])
-          }
+              [checks.first_name.error, firstNameInput],
+              [checks.last_name.error, lastNameInput],
+            ]);
+          }}
           loading={saving}
           testID="save-button"
         />
