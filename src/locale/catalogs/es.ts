@@ -79,8 +79,8 @@ export const es = {
     outcall: 'Servicio a domicilio',
     // The customer's time: until when a booking may change, the calendar, reminders, booking again.
     deadline: {
-      cancel: 'Puedes cancelar hasta el {{date}}',
-      edit: 'Puedes cambiarla hasta el {{date}}',
+      cancel: 'Puedes cancelar antes del {{date}}',
+      edit: 'Puedes cambiarla antes del {{date}}',
       passed: 'El plazo para cambiar o cancelar terminó el {{date}}',
       not_allowed: 'Esta empresa no permite cambiar ni cancelar reservas desde la app',
     },
@@ -213,6 +213,8 @@ export const es = {
     unlimited: 'Ilimitadas',
     no_restrictions: 'Sin restricciones',
     no_expire: 'Sin vencimiento',
+    expired: 'Vencido',
+    used_up: 'Sin sesiones disponibles en este período',
     empty: 'No tienes planes contratados o vigentes',
   },
   session_booking: {
