@@ -9,11 +9,8 @@ export const es = {
     loading: 'Cargando',
     code_digit: 'Dígito {{position}} del código',
   },
-  // Said to screen readers only: the names of a booking's rows, the news of a change of status,
-  // the buttons named by what they book, and why a form's button does not go on yet.
+  // Said to screen readers only: the names of a booking's rows, the buttons named by what they book, and why a form's button does not go on yet.
   assistive: {
-    booking_confirmed: 'Reserva confirmada',
-    booking_canceled: 'Reserva cancelada',
     row: {
       date: 'Fecha',
       place: 'Lugar',
@@ -24,6 +21,14 @@ export const es = {
     map_link: '{{place}}, ver en el mapa',
     book_service: 'Reservar {{service}}',
     form_incomplete: 'Revisa los campos marcados antes de continuar',
+  },
+  // The short messages at the bottom of the screen that say a change took effect.
+  notice: {
+    booking_confirmed: 'Reserva confirmada',
+    booking_canceled: 'Reserva cancelada',
+    profile_saved: 'Tus datos quedaron guardados',
+    password_changed: 'Tu contraseña quedó cambiada',
+    calendar_downloaded: 'Archivo de calendario descargado',
   },
   auth: {
     forgot_password: 'Olvidé mi contraseña',
@@ -145,6 +150,11 @@ export const es = {
       confirm: 'Confirmar contraseña',
       new: 'Nueva contraseña',
       label: 'Contraseña',
+      // The button beside a password field: its name, and the shorter caption it shows.
+      show: 'Mostrar contraseña',
+      hide: 'Ocultar contraseña',
+      show_caption: 'Mostrar',
+      hide_caption: 'Ocultar',
     },
     phone_number: 'Teléfono',
     identification_number: 'DNI',
