@@ -18,6 +18,7 @@ import IdentificationNumberInput from '../../components/IdentificationNumberInpu
 import LabeledInput from '../../components/LabeledInput';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import ScreenContainer from '../../components/ScreenContainer';
+import { showToast } from '../../components/Toast';
 import { useSubmit } from '../../components/useSubmit';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
@@ -89,6 +90,7 @@ export default function Profile({ navigation }: Props) {
           reportAndAlertFailure(error);
           throw error;
         }
+        showToast(translate('notice.profile_saved'));
         navigation.goBack();
       },
       { staysBusy: true },
