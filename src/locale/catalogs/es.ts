@@ -50,6 +50,7 @@ export const es = {
     },
     return_signin: 'Volver al inicio de sesión',
     resend_code: 'Reenviar el código',
+    resend_wait: 'Puedes pedir otro código en {{seconds}} s',
     logout: 'Cerrar sesión',
     change_password: 'Cambiar mi contraseña',
   },
