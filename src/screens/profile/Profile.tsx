@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { meRequest, updateProfileRequest } from '../../api/endpoints';
+import AppText from '../../components/AppText';
 import ActionButton from '../../components/ActionButton';
 import RetryButton from '../../components/RetryButton';
 import { focusFirstInError } from '../../components/formFocus';
@@ -24,7 +25,7 @@ import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import RemindersSwitch from './RemindersSwitch';
-import { colors, SPACING_M, SPACING_S } from '../../theme';
+import { colors, information, SPACING_M, SPACING_S } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
 import { reportAndAlertFailure } from '../requestAlert';
 import { useFormCheck } from '../useFormCheck';
@@ -61,6 +62,7 @@ export default function Profile({ navigation }: Props) {
     firstLoading,
     refreshing,
     reload: retry,
+    failedOffline,
   } = useScreenLoad<ProfileValues | null>({
     initial: null,
     fetch,
@@ -109,6 +111,11 @@ export default function Profile({ navigation }: Props) {
             contentContainerStyle={styles.centred}
             refreshControl={<RefreshControl refreshing={false} onRefresh={retry} />}
           >
+            {failedOffline ? (
+              <AppText style={[information.info, styles.failedText]}>
+                {translate('agenda.no_connection')}
+              </AppText>
+            ) : null}
             <RetryButton onPress={retry} testID="retry-profile" />
           </ScrollView>
         )}
@@ -226,6 +233,7 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: SPACING_M },
   link: { alignSelf: 'flex-end', marginTop: SPACING_S },
+  failedText: { textAlign: 'center', marginBottom: SPACING_M },
   footer: {
     paddingHorizontal: SPACING_M,
     paddingVertical: SPACING_S,
