@@ -163,6 +163,7 @@ journey(
 
     // Another code may be asked for 30 seconds after the first was sent.
     await page.clock.runFor(30_000);
+    await code.getByTestId('resend-wait').waitFor({ state: 'detached' });
     await code.getByRole('button', { name: 'Reenviar el código' }).click();
     await refused.waitFor({ state: 'hidden' });
     let codes: string[] = [];

@@ -56,6 +56,7 @@ journey(
 
     // 30 seconds after the first code, the resend button says it is busy and keeps the focus.
     await page.clock.runFor(30_000);
+    await page.getByTestId('resend-wait').waitFor({ state: 'detached' });
     await tabTo(page, 'Reenviar el código');
     await page.keyboard.press('Enter');
     let codes: string[] = [];
