@@ -51,6 +51,9 @@ async function choosePassword(page: Page, shotName?: string) {
 
   await password.click();
   await page.keyboard.type(PASSWORD);
+  // Tab goes past the password's show button to the confirmation.
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedLabel(page), 'password-toggle');
   await page.keyboard.press('Tab');
   assert.equal(await focusedLabel(page), 'confirm-password-input');
   await page.keyboard.type(PASSWORD);
@@ -116,6 +119,8 @@ journey(
   async ({ page, errors }) => {
     await resetBackend();
     const email = newAddress('reenvio');
+    // The clock is the journey's, so that the wait before another code can be passed.
+    await page.clock.install();
     const register = await openRegister(page);
 
     // With the mouse, names left untouched: a free address enables the button once the field is
@@ -156,6 +161,9 @@ journey(
     await shot(page, 'auth-code-error', 'code-screen');
     await expectAccessible(page, 'code/refused');
 
+    // Another code may be asked for 30 seconds after the first was sent.
+    await page.clock.runFor(30_000);
+    await code.getByTestId('resend-wait').waitFor({ state: 'detached' });
     await code.getByRole('button', { name: 'Reenviar el código' }).click();
     await refused.waitFor({ state: 'hidden' });
     let codes: string[] = [];

@@ -59,10 +59,12 @@ journey(
     assert.equal(await password.getAttribute('type'), 'password');
     assert.equal(await password.getAttribute('autocomplete'), 'current-password');
 
-    // Tab runs e-mail → password → sign-in button.
+    // Tab runs e-mail → password → its show button → sign-in button.
     await email.focus();
     await page.keyboard.press('Tab');
     assert.equal(await focusedLabel(page), 'password-input');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedLabel(page), 'password-toggle');
     await page.keyboard.press('Tab');
     assert.equal(await focusedLabel(page), 'Ingresar');
     // With the password showing, Enter in the e-mail field moves on to it.

@@ -79,7 +79,7 @@ journey('the booking detail says until when each booking may change', async ({ p
   const gymLimit = hoursBefore(spinning, 6);
   assert.equal(
     await deadlineText(page),
-    `Puedes cancelar hasta el ${gymLimit}\nPuedes cambiarla hasta el ${gymLimit}`,
+    `Puedes cancelar antes del ${gymLimit}\nPuedes cambiarla antes del ${gymLimit}`,
   );
   assert.equal(
     await page.getByRole('button', { name: 'Agregar al calendario' }).count(),
@@ -93,7 +93,7 @@ journey('the booking detail says until when each booking may change', async ({ p
   await openBooking(page, 'Corte y barba');
   assert.equal(
     await deadlineText(page),
-    `Puedes cancelar hasta el ${hoursBefore(await shownReading(page), 2)}`,
+    `Puedes cancelar antes del ${hoursBefore(await shownReading(page), 2)}`,
   );
   await goBack(page, 'agenda-screen');
 });

@@ -16,7 +16,7 @@ import { SignInScreen } from '../support/screens/SignInScreen';
 import { settled } from '../support/waits';
 
 /** What the polite live region of the booking detail says now. */
-const notice = (page: Page) => page.getByTestId('booking-notice').textContent();
+const notice = (page: Page) => page.getByTestId('toast').textContent();
 
 /** Waits until the status row has the focus (it takes it from code only). */
 async function statusRowFocused(page: Page) {
@@ -67,7 +67,7 @@ journey(
     await page.keyboard.press('Enter');
     await statusRowFocused(page);
     assert.equal(await notice(page), 'Reserva confirmada');
-    assert.equal(await page.getByTestId('booking-notice').getAttribute('aria-live'), 'polite');
+    assert.equal(await page.getByTestId('toast').getAttribute('aria-live'), 'polite');
     assert.match(await page.getByTestId('booking-status').innerText(), /Confirmado/);
     await expectAccessible(page, 'keyboard/booking-confirmed');
 

@@ -21,6 +21,8 @@ journey(
   async ({ page, errors }) => {
     await resetBackend();
     const email = `teclado.${Date.now()}@example.com`;
+    // The clock is the journey's, so that the wait before another code can be passed.
+    await page.clock.install();
     await page.goto(APP_URL);
     await headingFocused(page, '');
     await tabTo(page, 'Registrarse');
@@ -52,7 +54,9 @@ journey(
     assert.equal((await focused(page))?.name, 'Dígito 1 del código');
     await expectAccessible(page, 'keyboard/code');
 
-    // The resend button says it is busy and keeps the focus.
+    // 30 seconds after the first code, the resend button says it is busy and keeps the focus.
+    await page.clock.runFor(30_000);
+    await page.getByTestId('resend-wait').waitFor({ state: 'detached' });
     await tabTo(page, 'Reenviar el código');
     await page.keyboard.press('Enter');
     let codes: string[] = [];
@@ -74,6 +78,9 @@ journey(
     await expectAccessible(page, 'keyboard/new-password');
     await tabTo(page, 'new-password-input');
     await page.keyboard.type(PASSWORD);
+    // Past the password's show button.
+    await page.keyboard.press('Tab');
+    await focusReaches(page, 'password-toggle');
     await page.keyboard.press('Tab');
     await focusReaches(page, 'confirm-password-input');
     await page.keyboard.type(PASSWORD);

@@ -69,8 +69,12 @@ journey(
     const note = page.getByTestId('actions-offline');
     await note.waitFor();
     assert.equal(await note.innerText(), 'Sin conexión');
+    // Each disabled action is described by the note, which says why.
+    const noteId = await note.getByText('Sin conexión').getAttribute('id');
+    assert.ok(noteId);
     for (const button of await buttons.all()) {
       assert.equal(await button.getAttribute('aria-disabled'), 'true');
+      assert.equal(await button.getAttribute('aria-describedby'), noteId);
     }
     await page.screenshot({ path: `${SHOTS}/offline-booking.png` });
 

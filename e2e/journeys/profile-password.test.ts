@@ -50,6 +50,9 @@ journey(
       await page.getByText('La contraseña solo puede incluir', { exact: false }).waitFor();
 
       await current.fill('Equivocada2024');
+      // Tab goes past the password's show button to the new one.
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedId(page), 'password-toggle');
       await page.keyboard.press('Tab');
       assert.equal(await focusedId(page), 'new-password-input');
       await fresh.fill(NEW_PASSWORD);

@@ -4,14 +4,18 @@ import type { Page } from 'playwright-core';
 
 /**
  * Waits until the screen with this test id has finished sliding in, sideways or up: its left edge
- * at the page's and its bottom at the window's.
+ * at that of the app's screens and its bottom at theirs (the window's, or above a short message
+ * at the bottom while one shows; in a wide window the screens are a column in the middle).
  */
 export async function settled(page: Page, screenId: string) {
   await page.waitForFunction((id) => {
+    const area = document.querySelector('[data-testid="app-screens"]')?.getBoundingClientRect();
+    const left = area?.x ?? 0;
+    const bottom = area?.bottom ?? window.innerHeight;
     const screens = [...document.querySelectorAll(`[data-testid="${id}"]`)];
     return screens.some((screen) => {
       const box = screen.getBoundingClientRect();
-      return Math.abs(box.x) < 1 && box.width > 0 && Math.abs(box.bottom - window.innerHeight) < 1;
+      return Math.abs(box.x - left) < 1 && box.width > 0 && Math.abs(box.bottom - bottom) < 1;
     });
   }, screenId);
   // The slide's last frames.

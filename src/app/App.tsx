@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { configRequest } from '../api/http';
 import { AlertHost } from '../components/showAlert';
+import { ToastHost } from '../components/Toast';
 import { BASE_URL, GOOGLE_WEB_CLIENT_ID } from '../config';
 import { initLocalization } from '../locale';
 import { documentTitle } from '../navigation/documentTitle';
@@ -41,7 +43,10 @@ export function AppTree({ store }: { store: AppStore }) {
       <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
         <Provider store={store}>
           <ControlsThemeProvider>
-            <RootScreen />
+            <View style={styles.screens} testID="app-screens">
+              <RootScreen />
+            </View>
+            <ToastHost />
             <AlertHost />
           </ControlsThemeProvider>
         </Provider>
@@ -76,3 +81,8 @@ export default function App() {
   if (!store) return null;
   return <AppTree store={store} />;
 }
+
+const styles = StyleSheet.create({
+  // The screens take the room that a short message at the bottom leaves them.
+  screens: { flex: 1 },
+});

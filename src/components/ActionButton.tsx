@@ -39,6 +39,11 @@ export type ActionButtonProps = {
    * disabled button stays in the Tab order (marked disabled), so a keyboard user can find it.
    */
   disabledReason?: string;
+  /**
+   * The id (`nativeID`) of a text on screen that says why the button is disabled: in a browser
+   * the disabled button is described by that text rather than by a hidden copy of the reason.
+   */
+  reasonShownBy?: string;
   /** Run when the disabled button is pressed, such as to show the form's errors. */
   onPressWhileDisabled?: () => void;
   /** Casts a shadow. */
@@ -70,6 +75,7 @@ export default function ActionButton({
   loadingProps,
   disabled = false,
   disabledReason,
+  reasonShownBy,
   onPressWhileDisabled,
   raised = true,
   accessibilityLabel,
@@ -81,7 +87,14 @@ export default function ActionButton({
   const blocked = loading || disabled;
   const reasonId = `button-reason-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   // A browser reads the reason as the button's description; a phone as its hint.
-  const reasonShown = FOCUSABLE_WHEN_DISABLED && disabled && !!disabledReason;
+  const reasonShown = FOCUSABLE_WHEN_DISABLED && disabled && !!disabledReason && !reasonShownBy;
+  const describedBy = !disabled
+    ? undefined
+    : reasonShownBy && FOCUSABLE_WHEN_DISABLED
+      ? reasonShownBy
+      : reasonShown
+        ? reasonId
+        : undefined;
   // In a browser the button is marked disabled by hand: the library would also make it a
   // disabled <button>, which leaves the Tab order.
   const pressable = useRef<View>(null);
@@ -101,9 +114,13 @@ export default function ActionButton({
         testID={testID}
         accessibilityState={{ disabled, busy: loading }}
         aria-busy={loading}
-        aria-describedby={reasonShown ? reasonId : undefined}
+        aria-describedby={describedBy}
         accessibilityHint={!FOCUSABLE_WHEN_DISABLED && disabled ? disabledReason : undefined}
-        disabled={disabled && !FOCUSABLE_WHEN_DISABLED}
+        // A button with something to do on a press while disabled still takes the tap on a phone;
+        // it only says it is disabled (the state above, which a `false` here would override).
+        disabled={
+          FOCUSABLE_WHEN_DISABLED ? false : (disabled && !onPressWhileDisabled) || undefined
+        }
         onPress={() => {
           if (disabled) onPressWhileDisabled?.();
           else if (!blocked) onPress();

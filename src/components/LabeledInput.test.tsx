@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -124,5 +124,24 @@ describe('LabeledInput', () => {
 
     expect(screen.getByTestId('field').props['aria-invalid']).toBeUndefined();
     expect(screen.getByTestId('field').props['aria-describedby']).toBeUndefined();
+  });
+
+  test('a password field shows and hides what was typed with its toggle, keeping the text', () => {
+    renderInput({ value: 'secreta123', secureTextEntry: true });
+    const entry = screen.getByTestId('field');
+    expect(entry).toHaveProp('secureTextEntry', true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(entry).toHaveProp('secureTextEntry', false);
+    expect(entry).toHaveProp('value', 'secreta123');
+    const hide = screen.getByRole('button', { name: 'Ocultar contraseña' });
+    expect(hide).toHaveProp('aria-pressed', true);
+
+    fireEvent.press(hide);
+    expect(entry).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'Mostrar contraseña' })).toHaveProp(
+      'aria-pressed',
+      false,
+    );
   });
 });

@@ -1,6 +1,14 @@
-import { type Ref, useId, useState } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { type Ref, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
+import { translate } from '../locale';
 import { colors, SPACING_M, SPACING_S, useControlsTheme } from '../theme';
 import AppText from './AppText';
 
@@ -94,6 +102,39 @@ export default function LabeledInput({
   const messageId = `field-message-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const messageShown = error && !!errorMessage;
   const textStyle = [theme.Input.inputStyle, styles.text];
+  // A password field can show what was typed, and hide it again.
+  const hideable = entryProps.secureTextEntry === true;
+  const [shown, setShown] = useState(false);
+  const entry = useRef<TextInput | null>(null);
+  const setRefs = useCallback(
+    (node: TextInput | null) => {
+      entry.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) (ref as { current: TextInput | null }).current = node;
+    },
+    [ref],
+  );
+  const caret = useRef<{ start: number; end: number } | null>(null);
+  const toggleShown = () => {
+    // A browser's field may drop its caret when it changes kind: it is put back where it was.
+    const element = entry.current as unknown as HTMLInputElement | null;
+    caret.current =
+      Platform.OS === 'web' && element && document.activeElement === element
+        ? {
+            start: element.selectionStart ?? value.length,
+            end: element.selectionEnd ?? value.length,
+          }
+        : null;
+    setShown((current) => !current);
+  };
+  useLayoutEffect(() => {
+    const element = entry.current as unknown as HTMLInputElement | null;
+    const kept = caret.current;
+    caret.current = null;
+    if (!kept || !element?.setSelectionRange) return;
+    element.focus();
+    element.setSelectionRange(kept.start, kept.end);
+  }, [shown]);
   const lineColor = error
     ? colors.error
     : FOCUS_LINE && focused
@@ -111,7 +152,8 @@ export default function LabeledInput({
           <TextInput
             {...entryProps}
             {...webSubmit(entryProps.submitBehavior)}
-            ref={ref}
+            secureTextEntry={hideable && !shown}
+            ref={setRefs}
             onFocus={(event) => {
               setFocused(true);
               onFocus?.(event);
@@ -128,13 +170,14 @@ export default function LabeledInput({
             testID={testID}
             aria-invalid={error || undefined}
             aria-describedby={messageShown ? messageId : undefined}
-            style={textStyle}
+            style={[textStyle, styles.entry]}
           />
         ) : (
-          <AppText numberOfLines={1} style={textStyle}>
+          <AppText numberOfLines={1} style={[textStyle, styles.entry]}>
             {value}
           </AppText>
         )}
+        {editable && hideable ? <ShowPasswordButton shown={shown} onPress={toggleShown} /> : null}
       </View>
       {messageShown ? (
         <AppText
@@ -150,6 +193,38 @@ export default function LabeledInput({
   );
 }
 
+/**
+ * "Mostrar contraseña" / "Ocultar contraseña", a toggle (pressed while the password shows) with a
+ * touch area of at least 44 by 44. In a browser a press with the mouse leaves the focus and the
+ * caret in the field, so pressing it is not leaving the field.
+ */
+function ShowPasswordButton({ shown, onPress }: { shown: boolean; onPress: () => void }) {
+  const theme = useControlsTheme();
+  const keepFocus =
+    Platform.OS === 'web'
+      ? ({
+          onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault(),
+        } as object)
+      : {};
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={translate(shown ? 'forms.password.hide' : 'forms.password.show')}
+      aria-pressed={shown}
+      // A phone's screen reader has no pressed state for a button; it says the checked one.
+      accessibilityState={Platform.OS === 'web' ? undefined : { checked: shown }}
+      onPress={onPress}
+      style={styles.toggle}
+      testID="password-toggle"
+      {...keepFocus}
+    >
+      <AppText style={[styles.toggleCaption, { color: theme.colors.secondary }]}>
+        {translate(shown ? 'forms.password.hide_caption' : 'forms.password.show_caption')}
+      </AppText>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   control: { marginBottom: SPACING_S },
   container: {
@@ -159,7 +234,18 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING_S,
   },
   label: { marginBottom: LABEL_GAP },
-  row: { marginBottom: 4 },
+  row: { marginBottom: 4, flexDirection: 'row', alignItems: 'center' },
+  entry: { flex: 1 },
+  // 44 by 44 at least, to a finger; the margins keep the field's line as high as its text.
+  toggle: {
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -12,
+    marginLeft: SPACING_S,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleCaption: { fontSize: 14, textDecorationLine: 'underline' },
   line: { borderBottomWidth: 1 },
   text: { padding: 0, paddingBottom: TEXT_BOTTOM },
   errorMessage: { color: colors.error, fontSize: 12 },

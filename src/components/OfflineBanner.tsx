@@ -7,20 +7,23 @@ import { colors, SPACING_M, SPACING_S } from '../theme';
 import AppText from './AppText';
 
 /**
- * The line over a list drawn from what was kept on the device, while the phone has no network:
- * how old what is shown is ("Sin conexión · actualizado hace 5 minutos"). It is redrawn each
- * minute, so the age stays true while it shows.
+ * The line under a screen's header while the phone has no network: "Sin conexión", and over what
+ * was kept on the device, how old it is ("Sin conexión · actualizado hace 5 minutos"). That age is
+ * redrawn each minute, so it stays true while it shows.
  */
-export default function OfflineBanner({ loadedAt }: { loadedAt: number }) {
+export default function OfflineBanner({ loadedAt }: { loadedAt?: number }) {
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
+    if (loadedAt === undefined) return;
     const timer = setInterval(() => setNow(Date.now()), 60_000);
     return () => clearInterval(timer);
-  }, []);
+  }, [loadedAt]);
   return (
     <View style={styles.banner} testID="offline-banner" accessibilityLiveRegion="polite">
       <AppText style={styles.text}>
-        {translate('agenda.offline', { when: formatUpdatedWhen(loadedAt, now) })}
+        {loadedAt === undefined
+          ? translate('agenda.no_connection')
+          : translate('agenda.offline', { when: formatUpdatedWhen(loadedAt, now) })}
       </AppText>
     </View>
   );

@@ -40,6 +40,16 @@ export function formatUtcDate(value: string | null | undefined): string {
   return readUtc(value)?.format('DD/MM/YYYY') ?? '';
 }
 
+/** A backend date as its calendar day "YYYY-MM-DD" in UTC; empty when not a date. */
+export function utcDay(value: string | null | undefined): string {
+  return readUtc(value)?.format('YYYY-MM-DD') ?? '';
+}
+
+/** The phone's own calendar day, "YYYY-MM-DD". */
+export function localDay(date: Date = new Date()): string {
+  return dayjs(date).format('YYYY-MM-DD');
+}
+
 /**
  * The phone's own local clock reading as "YYYY-MM-DD HH:mm" (seconds dropped, not rounded): what
  * the app sends as "now" and compares booking times with.

@@ -20,7 +20,7 @@ import {
   headerLook,
   slideUpOptions,
 } from './headerOptions';
-import { screenFocusListeners, screenLayout, stackShown } from './screenLayout';
+import { screenFocusListeners, signedInScreenLayout, stackShown } from './screenLayout';
 import type { AppStackParamList } from './types';
 import { RELOADS_ON_RETURN } from './webViewReturn';
 
@@ -46,7 +46,7 @@ export default function AppStack() {
     <Stack.Navigator
       initialRouteName="Agenda"
       screenOptions={appStackScreenOptions}
-      screenLayout={screenLayout}
+      screenLayout={signedInScreenLayout}
       screenListeners={screenFocusListeners}
     >
       <Stack.Screen

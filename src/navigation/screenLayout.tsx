@@ -2,7 +2,9 @@ import { Header, type StackHeaderProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import OfflineBanner from '../components/OfflineBanner';
 import ScreenErrorBoundary from '../components/ScreenErrorBoundary';
+import { useOnline } from '../platform/useOnline';
 import {
   focusShownScreen,
   keepHiddenScreensInert,
@@ -29,6 +31,31 @@ export const bannerHeader = (props: StackHeaderProps) => (
 /** Given to a stack navigator as `screenLayout`: whatever a screen throws stays inside it. */
 export const screenLayout = ({ children }: { children: ReactNode }) => (
   <MainLandmark>
+    <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+  </MainLandmark>
+);
+
+// The agenda draws its own banner, with the age of the kept agenda it shows.
+const OWN_OFFLINE_BANNER: ReadonlySet<string> = new Set(['Agenda']);
+
+/** Under the screen's header while the phone has no network. */
+function NetworkBanner() {
+  return useOnline() ? null : <OfflineBanner />;
+}
+
+/**
+ * The signed-in side's `screenLayout`: as `screenLayout`, with "Sin conexión" under the header of
+ * every screen while the phone has no network.
+ */
+export const signedInScreenLayout = ({
+  children,
+  route,
+}: {
+  children: ReactNode;
+  route: { name: string };
+}) => (
+  <MainLandmark>
+    {OWN_OFFLINE_BANNER.has(route.name) ? null : <NetworkBanner />}
     <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
   </MainLandmark>
 );

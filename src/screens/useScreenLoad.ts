@@ -11,10 +11,11 @@ import {
 } from 'react';
 
 import { reportFailure } from '../api/failures';
+import { watchNetwork } from '../platform/networkStatus';
 import { invalidateData, refreshedData } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { AppState } from '../store/reducers';
-import { reportAndAlertFailure } from './requestAlert';
+import { reportLoadFailure } from './requestAlert';
 
 export type ScreenLoadOptions<Data> = {
   /** What the screen shows before any answer: the record it was opened with, or null. */
@@ -45,6 +46,11 @@ export type ScreenLoad<Data> = {
   refreshing: boolean;
   /** The latest load failed (after its alert); cleared by the next load that succeeds. */
   failed: boolean;
+  /**
+   * The latest load failed because the phone had no network: it got no answer while offline, and
+   * its failed panel says "Sin conexión". No alert was shown for it.
+   */
+  failedOffline: boolean;
   /** Loads again; never fails (a failure is reported and alerted once). */
   reload: () => Promise<void>;
   /** Loads again without the pull's spinner (the network back, the app back to the front). */
@@ -77,6 +83,9 @@ export function useScreenLoad<Data>({
   const [firstLoading, setFirstLoading] = useState(loadOnMount);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [failedOffline, setFailedOffline] = useState(false);
+  /** The latest load failed; the network's return then loads again, once. */
+  const lastFailed = useRef(false);
 
   const latest = useRef({ fetch, onLoaded, onFailure });
   useLayoutEffect(() => {
@@ -115,13 +124,19 @@ export function useScreenLoad<Data>({
         if (!isCurrent()) return;
         latest.current.onLoaded?.(answer);
         setData(answer);
+        lastFailed.current = false;
         setFailed(false);
+        setFailedOffline(false);
       } catch (error) {
         // Overtaken or left: the customer has moved on, so only the report remains.
         if (!isCurrent()) return reportFailure(error);
         if (latest.current.onFailure?.(error)) return;
-        reportAndAlertFailure(error);
+        // Without a network no answer could come: the banner and the failed panel say so, and
+        // an alert would only say it a third time.
+        const offline = reportLoadFailure(error);
+        lastFailed.current = true;
         setFailed(true);
+        setFailedOffline(offline);
       } finally {
         if (isCurrent()) {
           setRefreshing(false);
@@ -144,7 +159,28 @@ export function useScreenLoad<Data>({
 
   useReloadsWithOthers(reloadsWithOthers, reload);
 
-  return { data, setData, firstLoading, refreshing, failed, reload, refresh, currentCheck };
+  // The network back: a screen whose last load failed loads again by itself, once.
+  useEffect(
+    () =>
+      watchNetwork((online) => {
+        if (!online || !lastFailed.current) return;
+        lastFailed.current = false;
+        void run(false);
+      }),
+    [run],
+  );
+
+  return {
+    data,
+    setData,
+    firstLoading,
+    refreshing,
+    failed,
+    failedOffline,
+    reload,
+    refresh,
+    currentCheck,
+  };
 }
 
 /**

@@ -9,11 +9,8 @@ export const es = {
     loading: 'Cargando',
     code_digit: 'Dígito {{position}} del código',
   },
-  // Said to screen readers only: the names of a booking's rows, the news of a change of status,
-  // the buttons named by what they book, and why a form's button does not go on yet.
+  // Said to screen readers only: the names of a booking's rows, the buttons named by what they book, and why a form's button does not go on yet.
   assistive: {
-    booking_confirmed: 'Reserva confirmada',
-    booking_canceled: 'Reserva cancelada',
     row: {
       date: 'Fecha',
       place: 'Lugar',
@@ -24,6 +21,14 @@ export const es = {
     map_link: '{{place}}, ver en el mapa',
     book_service: 'Reservar {{service}}',
     form_incomplete: 'Revisa los campos marcados antes de continuar',
+  },
+  // The short messages at the bottom of the screen that say a change took effect.
+  notice: {
+    booking_confirmed: 'Reserva confirmada',
+    booking_canceled: 'Reserva cancelada',
+    profile_saved: 'Tus datos quedaron guardados',
+    password_changed: 'Tu contraseña quedó cambiada',
+    calendar_downloaded: 'Archivo de calendario descargado',
   },
   auth: {
     forgot_password: 'Olvidé mi contraseña',
@@ -45,6 +50,7 @@ export const es = {
     },
     return_signin: 'Volver al inicio de sesión',
     resend_code: 'Reenviar el código',
+    resend_wait: 'Puedes pedir otro código en {{seconds}} s',
     logout: 'Cerrar sesión',
     change_password: 'Cambiar mi contraseña',
   },
@@ -79,8 +85,8 @@ export const es = {
     outcall: 'Servicio a domicilio',
     // The customer's time: until when a booking may change, the calendar, reminders, booking again.
     deadline: {
-      cancel: 'Puedes cancelar hasta el {{date}}',
-      edit: 'Puedes cambiarla hasta el {{date}}',
+      cancel: 'Puedes cancelar antes del {{date}}',
+      edit: 'Puedes cambiarla antes del {{date}}',
       passed: 'El plazo para cambiar o cancelar terminó el {{date}}',
       not_allowed: 'Esta empresa no permite cambiar ni cancelar reservas desde la app',
     },
@@ -145,6 +151,11 @@ export const es = {
       confirm: 'Confirmar contraseña',
       new: 'Nueva contraseña',
       label: 'Contraseña',
+      // The button beside a password field: its name, and the shorter caption it shows.
+      show: 'Mostrar contraseña',
+      hide: 'Ocultar contraseña',
+      show_caption: 'Mostrar',
+      hide_caption: 'Ocultar',
     },
     phone_number: 'Teléfono',
     identification_number: 'DNI',
@@ -213,6 +224,8 @@ export const es = {
     unlimited: 'Ilimitadas',
     no_restrictions: 'Sin restricciones',
     no_expire: 'Sin vencimiento',
+    expired: 'Vencido',
+    used_up: 'Sin sesiones disponibles en este período',
     empty: 'No tienes planes contratados o vigentes',
   },
   session_booking: {

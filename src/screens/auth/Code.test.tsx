@@ -23,12 +23,29 @@ async function mailCode(email = EMAIL): Promise<string> {
 
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-async function openCode(email = EMAIL) {
+/** Moves the phone's clock on by `ms` from here on (the wait before another code reads it). */
+const realNow = Date.now.bind(Date);
+let clockOffset = 0;
+function clockOn(ms: number) {
+  clockOffset += ms;
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
+}
+afterEach(() => {
+  jest.restoreAllMocks();
+  clockOffset = 0;
+});
+
+/** Opens the screen as a code is sent; `waited` lets the wait before another code pass. */
+async function openCode(email = EMAIL, { waited = true } = {}) {
   await renderApp({ route: { name: 'Code', params: codeParams(email) } });
   running.requests.clear();
   const code = inScreen('Code');
   const boxes = [1, 2, 3, 4, 5, 6].map((n) => code.getByTestId(`code-input-${n}`));
   const resend = code.getByRole('button', { name: translate('auth.resend_code') });
+  if (waited) {
+    clockOn(30_000);
+    await waitFor(() => expect(resend).toBeEnabled(), { timeout: 3000 });
+  }
   return { code, boxes, resend };
 }
 
@@ -95,6 +112,37 @@ describe('Code', () => {
     expect(shownDigits(boxes)).toBe('');
     expect(code.queryByText(translate('error.password_code'))).toBeNull();
     expect(authStack()).toEqual(['Home', 'Code']);
+  });
+
+  test('another code may be asked for 30 s after one is sent, the seconds left shown until then', async () => {
+    const { code, resend } = await openCode(EMAIL, { waited: false });
+    const wait = (seconds: number) => translate('auth.resend_wait', { seconds });
+    const shownWait = () => String(code.getByTestId('resend-wait').props.children);
+    expect(resend).toBeDisabled();
+    expect(shownWait()).toMatch(/^Puedes pedir otro código en (30|29) s$/);
+
+    // Ten seconds on (and the little the test itself took), the count has gone down by ten.
+    clockOn(10_000);
+    await waitFor(
+      () => {
+        const left = Number(/(\d+) s$/.exec(shownWait())?.[1]);
+        expect(left).toBeLessThanOrEqual(20);
+        expect(left).toBeGreaterThan(10);
+      },
+      { timeout: 3000 },
+    );
+    await user.press(resend);
+    expect(running.requests.to('users/forgotten_password')).toEqual([]);
+
+    clockOn(30_000);
+    await waitFor(() => expect(resend).toBeEnabled(), { timeout: 3000 });
+    expect(code.queryByTestId('resend-wait')).toBeNull();
+    await user.press(resend);
+
+    // The new code starts the wait again.
+    expect(await code.findByText(wait(30))).toBeOnTheScreen();
+    expect(resend).toBeDisabled();
+    expect(running.requests.to('users/forgotten_password')).toHaveLength(1);
   });
 
   test('a resend answered 403 shows nothing', async () => {

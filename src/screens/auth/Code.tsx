@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   type NativeSyntheticEvent,
@@ -29,6 +29,7 @@ import {
   joinCode,
   typeInBox,
 } from './codeBoxes';
+import { RESEND_WAIT_MS, resendSecondsLeft, untilNextSecond } from './resendWait';
 
 type Props = StackScreenProps<AuthStackParamList, 'Code'>;
 
@@ -40,6 +41,8 @@ const FOCUS_LINE = Platform.OS === 'web';
 
 /** The refusal under the boxes, which describes each of them while it shows. */
 const CODE_ERROR_ID = 'code-error';
+/** The wait before another code, which describes the resend button while it shows. */
+const RESEND_WAIT_ID = 'resend-wait';
 
 // A phone hides its keyboard once a refused code has emptied the boxes. In a browser the focus
 // is where the keyboard types, so box 1 keeps it and the next code can be typed at once.
@@ -58,6 +61,9 @@ export default function Code({ navigation, route }: Props) {
   const [digits, setDigits] = useState<Digits>(EMPTY_DIGITS);
   const boxes = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number | undefined>(undefined);
+  // The screen opens when a code has just been sent; each code sent starts the wait before
+  // another may be asked for again.
+  const resendWait = useResendWait();
 
   // Opened again with a new code on its way (a new address typed on the recovery screen), the
   // boxes and the message of the old code are cleared.
@@ -66,6 +72,7 @@ export default function Code({ navigation, route }: Props) {
     setShownFor(route.params);
     setDigits(EMPTY_DIGITS);
     setCodeError(false);
+    resendWait.restart();
   }
 
   const focusBox = (index: number) => boxes.current[index]?.focus();
@@ -119,10 +126,12 @@ export default function Code({ navigation, route }: Props) {
     setCodeError(false);
     try {
       await forgottenPasswordRequest({ user: { email } });
+      resendWait.restart();
       setLoading(false);
     } catch (error) {
       // 403 is the backend's "sent" for an address it does not know, so nothing is shown.
       if (statusOf(error) === 403) {
+        resendWait.restart();
         setLoading(false);
         return;
       }
@@ -182,14 +191,7 @@ export default function Code({ navigation, route }: Props) {
         }
         footer={
           <>
-            <ActionButton
-              type="outline"
-              title={translate('auth.resend_code')}
-              onPress={resend}
-              loading={loading}
-              raised={false}
-              containerStyle={MarginStyle.marginBottom_S}
-            />
+            <ResendButton secondsLeft={resendWait.secondsLeft} onPress={resend} loading={loading} />
             <UnderlinedLink
               title={translate('auth.return_send_email')}
               onPress={() => navigation.navigate('RecoverPassword', undefined, { pop: true })}
@@ -198,6 +200,63 @@ export default function Code({ navigation, route }: Props) {
         }
       />
     </View>
+  );
+}
+
+/**
+ * The wait before another code may be asked for, from when the last one was sent: the seconds
+ * left, counted down, and `restart` for a new code. A restart while drawing takes the time
+ * at once after it (the clock is not read while drawing).
+ */
+function useResendWait() {
+  const [sentAt, setSentAt] = useState<number | undefined>(() => Date.now());
+  const [now, setNow] = useState(() => Date.now());
+  const secondsLeft = sentAt === undefined ? RESEND_WAIT_MS / 1000 : resendSecondsLeft(sentAt, now);
+  useEffect(() => {
+    if (secondsLeft === 0) return;
+    const delay = sentAt === undefined ? 0 : untilNextSecond(sentAt, now);
+    const timer = setTimeout(() => {
+      const at = Date.now();
+      if (sentAt === undefined) setSentAt(at);
+      setNow(at);
+    }, delay);
+    return () => clearTimeout(timer);
+  }, [sentAt, now, secondsLeft]);
+  return { secondsLeft, restart: () => setSentAt(undefined) };
+}
+
+/** "Reenviar el código", and under it while it waits the seconds left before it may be pressed. */
+function ResendButton({
+  secondsLeft,
+  onPress,
+  loading,
+}: {
+  secondsLeft: number;
+  onPress: () => void;
+  loading: boolean;
+}) {
+  const waiting = secondsLeft > 0;
+  const wait = translate('auth.resend_wait', { seconds: secondsLeft });
+
+  return (
+    <>
+      <ActionButton
+        type="outline"
+        title={translate('auth.resend_code')}
+        onPress={onPress}
+        loading={loading}
+        disabled={waiting}
+        disabledReason={wait}
+        reasonShownBy={RESEND_WAIT_ID}
+        raised={false}
+        containerStyle={waiting ? undefined : MarginStyle.marginBottom_S}
+      />
+      {waiting ? (
+        <AppText nativeID={RESEND_WAIT_ID} testID="resend-wait" style={styles.wait}>
+          {wait}
+        </AppText>
+      ) : null}
+    </>
   );
 }
 
@@ -217,6 +276,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   focusedBox: { borderBottomColor: colors.secondary },
+  wait: {
+    color: colors.grey3,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: SPACING_XS,
+    marginBottom: SPACING_M,
+  },
   // A little room above, so the message does not touch the boxes' lines.
   codeError: {
     color: colors.error,

@@ -111,7 +111,12 @@ export default function NewPassword({ route }: Props) {
             disabled={check.disabled}
             disabledReason={translate('assistive.form_incomplete')}
             onPressWhileDisabled={() => {
+              // Both fields are checked as they stand: when that clears them, the press goes on.
               const checked = leaveField('passwordConfirm');
+              if (!newPasswordDisabled(checked)) {
+                void setAndSignIn();
+                return;
+              }
               focusFirstInError([
                 [checked.password.error, passwordInput],
                 [checked.passwordConfirm.error, confirmationInput],

@@ -82,7 +82,11 @@ export default function RecoverPassword({ navigation }: Props) {
               onPress={sendCode}
               disabled={check.disabled}
               disabledReason={translate('assistive.form_incomplete')}
-              onPressWhileDisabled={() => focusFirstInError([[!leaveEmail(), emailInput]])}
+              onPressWhileDisabled={() => {
+                // The address is checked as it stands: when it passes, the press goes on.
+                if (leaveEmail()) void sendCode();
+                else focusFirstInError([[true, emailInput]]);
+              }}
               loading={loading}
               raised={false}
               containerStyle={MarginStyle.marginBottom_S}

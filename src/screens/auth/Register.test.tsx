@@ -154,6 +154,34 @@ describe('Register', () => {
     }
   });
 
+  test.each([
+    ['with a free address, goes on and registers it', 'tap@example.com', true],
+    ['with a taken address, shows its error and puts the focus in the field', SEED_EMAIL, false],
+  ])(
+    'a press while only the address check is still to run waits for it and, %s',
+    async (_name, address, registers) => {
+      const { register, email, button } = await openRegister();
+      await user.type(register.getByTestId('first-name-input'), 'Ana');
+      await user.type(register.getByTestId('last-name-input'), 'Rojas');
+      // Still in the field: the address has not been checked, so the button looks disabled.
+      await user.type(email, address, { skipBlur: true });
+      expect(button).toBeDisabled();
+
+      await user.press(button);
+
+      if (registers) {
+        expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
+        await settle();
+        expect(running.requests.to('users/registration')).toHaveLength(1);
+      } else {
+        expect(await register.findByText(translate('error.email.taken'))).toBeOnTheScreen();
+        expect(running.requests.to('users/registration')).toEqual([]);
+        expect(authStack()).toEqual(['Home', 'Register']);
+      }
+      expect(running.requests.to('users/used_email')).toHaveLength(1);
+    },
+  );
+
   test('a failed registration shows the register alert, is reported, and the screen stays', async () => {
     const { email, button } = await openRegister();
     await leaveWith(email, 'libre@example.com');

@@ -46,28 +46,29 @@ export default function Register({ navigation }: Props) {
   const lastNameInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
 
-  const register = () =>
-    submit(async () => {
-      try {
-        if (registerAction(check.now().emailCheck) === 'register') {
-          await registrationRequest({
-            user: {
-              first_name: firstName,
-              last_name: lastName,
-              email,
-              password: '',
-              password_confirm: '',
-            },
-          });
-        } else {
-          await forgottenPasswordRequest({ user: { email } });
-        }
-        navigation.navigate('Code', codeParams(email), { pop: true });
-      } catch (error) {
-        showAlert(translate('error.register.title'), translate('error.register.message'));
-        reportFailure(error);
+  async function sendRegistration() {
+    try {
+      if (registerAction(check.now().emailCheck) === 'register') {
+        await registrationRequest({
+          user: {
+            first_name: firstName,
+            last_name: lastName,
+            email,
+            password: '',
+            password_confirm: '',
+          },
+        });
+      } else {
+        await forgottenPasswordRequest({ user: { email } });
       }
-    });
+      navigation.navigate('Code', codeParams(email), { pop: true });
+    } catch (error) {
+      showAlert(translate('error.register.title'), translate('error.register.message'));
+      reportFailure(error);
+    }
+  }
+
+  const register = () => submit(sendRegistration);
 
   // Enter in the last field leaves it first, so its check runs, and presses the button only if
   // the check leaves it enabled.
@@ -76,18 +77,24 @@ export default function Register({ navigation }: Props) {
     if (!registerDisabled(after)) await register();
   }
 
-  // A press on the disabled button checks every field and leads to the first one in error.
-  function showWhatHoldsBack() {
-    check.leave('firstName', values);
-    check.leave('lastName', values);
-    void emailCheck.leave(values);
-    const now = check.now();
-    focusFirstInError([
-      [now.firstName.error, firstNameInput],
-      [now.lastName.error, lastNameInput],
-      [now.email.error || now.emailCheck.verified, emailInput],
-    ]);
-  }
+  // A press on the disabled button checks every field. When all that held it back was the
+  // address's check, still to ask or on its way, the press waits for the answer and goes on as
+  // if the button had taken it; otherwise it leads to the first field in error.
+  const pressWhileDisabled = () =>
+    submit(async () => {
+      check.leave('firstName', values);
+      check.leave('lastName', values);
+      const now = await emailCheck.leave(values);
+      if (!registerDisabled(now)) {
+        await sendRegistration();
+        return;
+      }
+      focusFirstInError([
+        [now.firstName.error, firstNameInput],
+        [now.lastName.error, lastNameInput],
+        [now.email.error || now.emailCheck.verified, emailInput],
+      ]);
+    });
 
   const card = (
     <View style={[ContainerStyle.roundedContainer, styles.card]}>
@@ -137,7 +144,7 @@ export default function Register({ navigation }: Props) {
         onPress={register}
         disabled={check.disabled}
         disabledReason={translate('assistive.form_incomplete')}
-        onPressWhileDisabled={showWhatHoldsBack}
+        onPressWhileDisabled={pressWhileDisabled}
         loading={loading}
         containerStyle={MarginStyle.marginBottom_XS}
       />

@@ -4,6 +4,7 @@ import { STATUS_CANCELED } from '../../api/bookingStatuses';
 import { reportFailure } from '../../api/failures';
 import type { Booking } from '../../api/records';
 import { showAlert } from '../../components/showAlert';
+import { showToast } from '../../components/Toast';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import { addToCalendar } from '../../platform/calendar';
@@ -25,6 +26,9 @@ export default function AddToCalendarRow({ booking }: { booking: Booking }) {
           translate('booking.calendar.added.title'),
           translate('booking.calendar.added.message'),
         );
+      } else if (outcome === 'downloaded') {
+        // A browser saves the file without a word of its own, or only in its download bar.
+        showToast(translate('notice.calendar_downloaded'));
       } else if (outcome === 'denied') {
         showAlert(
           translate('booking.calendar.denied.title'),

@@ -17,6 +17,7 @@ import { translate } from '../../locale';
 import { localNowText } from '../../locale/formats';
 import type { AppStackParamList } from '../../navigation/types';
 import { setCompanySettings } from '../../store/actions';
+import { useOnline } from '../../platform/useOnline';
 import { useAppDispatch } from '../../store/hooks';
 import { syncReminders } from '../../store/reminders';
 import { colors, information, sectionTitle, shadows, SPACING_L, SPACING_M } from '../../theme';
@@ -51,17 +52,18 @@ export default function Agenda() {
   // What a load brought is kept, and reminded of, once it has been drawn: an answer the screen
   // could not draw is never kept to be drawn again at the next start.
   const drawing = useRef<AgendaData | null>(null);
-  const { data, firstLoading, refreshing, reload, refresh } = useScreenLoad<AgendaData | null>({
-    initial: initial && { companies: initial.companies, bookings: initial.bookings },
-    fetch,
-    loadOnMount: true,
-    onLoaded: (loaded) => {
-      if (!loaded) return;
-      dispatch(setCompanySettings(loaded.companies));
-      drawing.current = loaded;
-    },
-    onFailure: takenOffline,
-  });
+  const { data, firstLoading, refreshing, reload, refresh, failedOffline } =
+    useScreenLoad<AgendaData | null>({
+      initial: initial && { companies: initial.companies, bookings: initial.bookings },
+      fetch,
+      loadOnMount: true,
+      onLoaded: (loaded) => {
+        if (!loaded) return;
+        dispatch(setCompanySettings(loaded.companies));
+        drawing.current = loaded;
+      },
+      onFailure: takenOffline,
+    });
   useEffect(() => {
     if (data === null || drawing.current !== data) return;
     drawing.current = null;
@@ -69,6 +71,7 @@ export default function Agenda() {
     void syncReminders(data.bookings);
   }, [data, keep]);
   useAgendaRefresh(refresh, offline);
+  const online = useOnline();
   const spinner = firstLoading && initial === null;
   const companies = data?.companies ?? [];
   const bookings = data?.bookings ?? [];
@@ -78,7 +81,7 @@ export default function Agenda() {
   return (
     <ScreenContainer barStyle="light-content" withSafeArea={false}>
       <View style={spinner ? styles.centred : styles.fill} testID="agenda-screen">
-        {offline && loadedAt !== undefined ? <OfflineBanner loadedAt={loadedAt} /> : null}
+        {offline || !online ? <OfflineBanner loadedAt={loadedAt} /> : null}
         {spinner ? (
           <LoadingIndicator testID="loading-indicator" />
         ) : (
@@ -86,7 +89,7 @@ export default function Agenda() {
             {data === null ? (
               // Nothing has loaded yet: the customer may well have bookings, so this is no
               // empty agenda.
-              <FailedAgenda onRetry={reload} />
+              <FailedAgenda onRetry={reload} offline={failedOffline} />
             ) : companies.length > 0 ? (
               <>
                 <View style={styles.futureSection}>
@@ -127,12 +130,15 @@ export default function Agenda() {
   );
 }
 
-/** The panel shown after a first load that failed (and its alert), with a way to try again. */
-function FailedAgenda({ onRetry }: { onRetry: () => void }) {
+/**
+ * The panel shown after a first load that failed (and its alert, unless it failed for want of a
+ * network, which the panel then says), with a way to try again.
+ */
+function FailedAgenda({ onRetry, offline }: { onRetry: () => void; offline: boolean }) {
   return (
     <View testID="failed-agenda" style={[styles.panel, shadows.dropShadow, styles.failedPanel]}>
       <SectionHeading style={[information.title, styles.centredText]}>
-        {translate('failed.agenda')}
+        {translate(offline ? 'agenda.no_connection' : 'failed.agenda')}
       </SectionHeading>
       <RetryButton onPress={onRetry} testID="retry-agenda" />
     </View>

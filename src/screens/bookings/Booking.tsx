@@ -1,17 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { editBookingUri, mapSearchUri } from '../../api/addresses';
 import { STATUS_CANCELED, STATUS_CONFIRMED } from '../../api/bookingStatuses';
 import { bookingRequest, changeBookingStatusRequest } from '../../api/endpoints';
 import type { Booking as BookingRecord } from '../../api/records';
-import { announce, moveFocusTo } from '../../components/accessibilityFocus';
+import { moveFocusTo } from '../../components/accessibilityFocus';
 import ActionButton from '../../components/ActionButton';
 import AppText from '../../components/AppText';
-import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ReaderOnly from '../../components/ReaderOnly';
+import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
+import { showToast } from '../../components/Toast';
 import { useSubmit } from '../../components/useSubmit';
 import StatusIndicator, { statusLabelKey } from '../../components/StatusIndicator';
 import UnderlinedLink from '../../components/UnderlinedLink';
@@ -73,18 +74,18 @@ export default function Booking({ navigation, route }: Props) {
   } = useScreenLoad({ initial: route.params.booking, fetch });
   // A second tap before the first has redrawn the buttons finds the guard already up.
   const { busy, submit } = useSubmit();
-  // The news of a change of status: said politely, with the focus on the status row, since the
-  // button that made the change may be gone.
-  const [notice, setNotice] = useState('');
+  // After a change of status the focus goes to the status row, since the button that made the
+  // change may be gone; the short message at the bottom says what happened.
+  const [changed, setChanged] = useState(0);
   const statusRow = useRef<View>(null);
   useEffect(() => {
-    if (!notice) return;
-    moveFocusTo(statusRow.current);
-    announce(notice);
-  }, [notice]);
+    if (changed > 0) moveFocusTo(statusRow.current);
+  }, [changed]);
   const settings = useAppSelector((state) => state.companySettings[String(booking.company_id)]);
   // Without a network the booking still shows (from the kept agenda), but nothing can be changed.
   const online = useOnline();
+  // The note that says why the actions are disabled, which describes each of them.
+  const offlineNoteId = `actions-offline-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   const changeStatus = (statusId: typeof STATUS_CONFIRMED | typeof STATUS_CANCELED) =>
     submit(async () => {
@@ -97,11 +98,10 @@ export default function Booking({ navigation, route }: Props) {
         return;
       }
       setBooking((current) => ({ ...current, status_id: statusId }));
-      setNotice(
+      setChanged((count) => count + 1);
+      showToast(
         translate(
-          statusId === STATUS_CONFIRMED
-            ? 'assistive.booking_confirmed'
-            : 'assistive.booking_canceled',
+          statusId === STATUS_CONFIRMED ? 'notice.booking_confirmed' : 'notice.booking_canceled',
         ),
       );
       dispatch(invalidateData());
@@ -191,7 +191,7 @@ export default function Booking({ navigation, route }: Props) {
             </View>
             {actions.edit || actions.confirm || actions.cancel ? (
               <View style={styles.actions}>
-                {online ? null : <OfflineNote />}
+                {online ? null : <OfflineNote id={offlineNoteId} />}
                 {actions.edit ? (
                   <BookingButton
                     icon="edit"
@@ -200,6 +200,7 @@ export default function Booking({ navigation, route }: Props) {
                     testID="edit-button"
                     busy={busy}
                     disabled={!online}
+                    reasonShownBy={offlineNoteId}
                     onPress={edit}
                   />
                 ) : null}
@@ -211,6 +212,7 @@ export default function Booking({ navigation, route }: Props) {
                     testID="confirm-button"
                     busy={busy}
                     disabled={!online}
+                    reasonShownBy={offlineNoteId}
                     onPress={() => void changeStatus(STATUS_CONFIRMED)}
                   />
                 ) : null}
@@ -222,6 +224,7 @@ export default function Booking({ navigation, route }: Props) {
                     testID="cancel-button"
                     busy={busy}
                     disabled={!online}
+                    reasonShownBy={offlineNoteId}
                     onPress={() => void changeStatus(STATUS_CANCELED)}
                   />
                 ) : null}
@@ -235,9 +238,6 @@ export default function Booking({ navigation, route }: Props) {
             <BookAgainButton booking={booking} />
           </View>
         </RefreshableScrollView>
-        <ReaderOnly aria-live="polite" accessibilityLiveRegion="polite" testID="booking-notice">
-          {notice}
-        </ReaderOnly>
       </View>
     </ScreenContainer>
   );
@@ -294,6 +294,7 @@ function BookingButton({
   testID,
   busy,
   disabled,
+  reasonShownBy,
   onPress,
 }: {
   icon: FontIconName;
@@ -302,6 +303,7 @@ function BookingButton({
   testID: string;
   busy: boolean;
   disabled: boolean;
+  reasonShownBy: string;
   onPress: () => void;
 }) {
   return (
@@ -311,6 +313,8 @@ function BookingButton({
       onPress={onPress}
       loading={busy}
       disabled={disabled}
+      disabledReason={translate('agenda.no_connection')}
+      reasonShownBy={reasonShownBy}
       icon={<FontIcon name={icon} size={18} color={colors.white} style={styles.buttonIcon} />}
       buttonStyle={[styles.button, { backgroundColor: color }]}
       titleStyle={buttons.action}
@@ -319,11 +323,13 @@ function BookingButton({
   );
 }
 
-/** Beside the actions while the phone has no network. */
-function OfflineNote() {
+/** Beside the actions while the phone has no network; it describes each of them. */
+function OfflineNote({ id }: { id: string }) {
   return (
     <View style={styles.offline} testID="actions-offline">
-      <AppText style={information.info}>{translate('agenda.no_connection')}</AppText>
+      <AppText nativeID={id} style={information.info}>
+        {translate('agenda.no_connection')}
+      </AppText>
     </View>
   );
 }

@@ -43,10 +43,10 @@ describe('an upcoming booking', () => {
   test('says until when it may be cancelled and changed, under the buttons', async () => {
     await open({});
     expect(screen.getByTestId('booking-deadline-cancel')).toHaveTextContent(
-      'Puedes cancelar hasta el 01/05/2030 - 10:00',
+      'Puedes cancelar antes del 01/05/2030 - 10:00',
     );
     expect(screen.getByTestId('booking-deadline-edit')).toHaveTextContent(
-      'Puedes cambiarla hasta el 01/05/2030 - 10:00',
+      'Puedes cambiarla antes del 01/05/2030 - 10:00',
     );
     expect(screen.queryByTestId('book-again-button')).toBeNull();
   });

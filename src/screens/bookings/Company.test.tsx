@@ -1,11 +1,17 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Company } from '../../api/records';
 import { showAlert } from '../../platform/alert';
+import * as networkStatus from '../../platform/networkStatus';
 import { openOverAgenda, signedInBackend, until } from '../../testing/agendaDetails';
 import { appStack, settle } from '../../testing/renderApp';
 
 const running = signedInBackend();
+
+// The adapter is the stateful mock of jest.setup; `setOnline` plays a change of network.
+const { setOnline } =
+  networkStatus as unknown as typeof import('../../platform/__mocks__/networkStatus');
+afterEach(() => setOnline(true));
 
 const { __setImageSize } = jest.requireMock<typeof import('../../platform/__mocks__/imageSize')>(
   '../../platform/imageSize',
@@ -76,5 +82,30 @@ describe('Company', () => {
     });
     // The location's first list is still loading; the test ends once it has drawn.
     await until(() => expect(screen.queryAllByTestId('loading-list')).toHaveLength(0));
+  });
+
+  test('opened offline: the banner, no alert, a panel that says so; the network back loads it once and the banner goes', async () => {
+    setOnline(false);
+    // Without a network the request gets no answer.
+    await running.backend.fault('GET', 'companies/locations', 0);
+    await openOverAgenda({ name: 'Company', params: { company: clinic } });
+
+    await until(() => expect(inCompany().getByTestId('failed-locations')).toBeOnTheScreen());
+    expect(within(inCompany().getByTestId('failed-locations')).getByText('Sin conexión'));
+    expect(inCompany().getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+    expect(screen.getAllByTestId('offline-banner').length).toBeGreaterThan(0);
+    expect(showAlert).not.toHaveBeenCalled();
+    await running.backend.clearRequests();
+
+    act(() => setOnline(true));
+
+    await until(() => expect(cards().length).toBe(2));
+    expect(screen.queryAllByTestId('offline-banner')).toHaveLength(0);
+    await settle(100);
+    const asked = (await running.backend.requests()).filter((entry) =>
+      entry.endpoint.startsWith('companies/locations'),
+    );
+    expect(asked).toHaveLength(1);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });

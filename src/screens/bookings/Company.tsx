@@ -51,6 +51,7 @@ export default function Company({ navigation, route }: Props) {
     firstLoading,
     refreshing,
     reload,
+    failedOffline,
   } = useScreenLoad<Location[] | null>({
     initial: null,
     fetch: fetchLocations,
@@ -127,7 +128,7 @@ export default function Company({ navigation, route }: Props) {
         ) : locations === null ? (
           <View style={styles.loading} testID="failed-locations">
             <AppText style={[styles.text, styles.failedText]}>
-              {translate('failed.locations')}
+              {translate(failedOffline ? 'agenda.no_connection' : 'failed.locations')}
             </AppText>
             <RetryButton onPress={reload} testID="retry-locations" />
           </View>

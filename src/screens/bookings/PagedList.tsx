@@ -4,11 +4,14 @@ import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { reportFailure } from '../../api/failures';
 import type { Location } from '../../api/records';
+import AppText from '../../components/AppText';
 import LoadingIndicator from '../../components/LoadingIndicator';
+import RetryButton from '../../components/RetryButton';
 import ScreenContainer from '../../components/ScreenContainer';
-import { SPACING_M } from '../../theme';
+import { translate } from '../../locale';
+import { information, SPACING_M } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
-import { reportAndAlertFailure } from '../requestAlert';
+import { reportLoadFailure } from '../requestAlert';
 import ItemList from './ItemList';
 
 type QueryValue = string | number | boolean;
@@ -106,6 +109,7 @@ export default function PagedList<Item>({
     refreshing,
     reload,
     currentCheck,
+    failedOffline,
   } = useScreenLoad<Pages<Item> | null>({
     initial: null,
     fetch: fetchFirstPage,
@@ -139,7 +143,7 @@ export default function PagedList<Item>({
     } catch (error) {
       // A page that a load has overtaken, or whose screen is gone, is no longer the customer's
       // concern.
-      if (isCurrent() && pageInFlight.current === request) reportAndAlertFailure(error);
+      if (isCurrent() && pageInFlight.current === request) reportLoadFailure(error);
       else reportFailure(error);
     } finally {
       if (isCurrent() && pageInFlight.current === request) {
@@ -155,6 +159,13 @@ export default function PagedList<Item>({
         {firstLoading ? (
           <View style={styles.centred}>
             <LoadingIndicator testID="loading-list" />
+          </View>
+        ) : pages === null && failedOffline ? (
+          <View style={styles.centred} testID="failed-list">
+            <AppText style={[information.info, styles.failedText]}>
+              {translate('agenda.no_connection')}
+            </AppText>
+            <RetryButton onPress={reload} testID="retry-list" />
           </View>
         ) : (
           <ItemList
@@ -185,5 +196,6 @@ export default function PagedList<Item>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { textAlign: 'center', marginBottom: SPACING_M },
   more: { height: 20 + 2 * SPACING_M, justifyContent: 'center' },
 });

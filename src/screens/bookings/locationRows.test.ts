@@ -3,13 +3,15 @@ import { booking } from '../../testing/fixtures';
 import { planRowInfo, sessionBookingRowTexts } from './locationRows';
 
 describe('list rows', () => {
+  // Seen on 2025-06-30 by the phone's calendar.
   test.each<[string, Membership['expiry_date'], string]>([
-    ['an expiry date', '2025-06-30', 'Vencimiento: 30/06/2025'],
+    ['an expiry date of today', '2025-06-30', 'Vencimiento: 30/06/2025'],
     ['an expiry date and time, read as UTC', '2025-12-31T23:30:00Z', 'Vencimiento: 31/12/2025'],
+    ['an expiry date of yesterday', '2025-06-29', 'Vencimiento: 29/06/2025 (Vencido)'],
     ['no expiry date', undefined, 'Sin vencimiento'],
     ['a null expiry date', null, 'Sin vencimiento'],
   ])('a plan with %s', (_name, expiry_date, info) => {
-    expect(planRowInfo({ expiry_date })).toBe(info);
+    expect(planRowInfo({ expiry_date }, '2025-06-30')).toBe(info);
   });
 
   test('a treatment takes its title from the first entry and its last date from the last one', () => {

@@ -1,6 +1,7 @@
 import type { Membership, SessionBooking } from '../../api/records';
 import { translate } from '../../locale';
-import { formatUtcDate, formatUtcDateTime } from '../../locale/formats';
+import { formatUtcDateTime } from '../../locale/formats';
+import { planEndText } from './membershipRules';
 
 /** A treatment's row: its service, sessions taken of bought, and the date of its last session. */
 export function sessionBookingRowTexts(item: SessionBooking) {
@@ -25,9 +26,12 @@ export function planRowTexts(item: Membership) {
   };
 }
 
-/** "Vencimiento: 30/06/2025", or "Sin vencimiento" for a plan that does not expire. */
-export function planRowInfo(item: Pick<Membership, 'expiry_date'>): string {
+/**
+ * "Vencimiento: 30/06/2025", with "(Vencido)" after a date before today, or "Sin vencimiento" for
+ * a plan that does not expire.
+ */
+export function planRowInfo(item: Pick<Membership, 'expiry_date'>, today?: string): string {
   return item.expiry_date
-    ? `${translate('membership.end')}: ${formatUtcDate(item.expiry_date)}`
+    ? `${translate('membership.end')}: ${planEndText(item, today)}`
     : translate('membership.no_expire');
 }

@@ -104,6 +104,7 @@ describe('ChangePassword', () => {
 
     await waitFor(() => expect(appStackNames()).toEqual(['Agenda', 'Profile']));
     await settle();
+    expect(screen.getByTestId('toast')).toHaveTextContent(translate('notice.password_changed'));
     expect({
       user: store.getState().user,
       stored: await getUser(),

@@ -8,6 +8,7 @@ import ActionButton from '../../components/ActionButton';
 import { focusFirstInError } from '../../components/formFocus';
 import LabeledInput, { type LabeledInputProps } from '../../components/LabeledInput';
 import ScreenContainer from '../../components/ScreenContainer';
+import { showToast } from '../../components/Toast';
 import { useSubmit } from '../../components/useSubmit';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
@@ -73,6 +74,7 @@ export default function ChangePassword({ navigation }: Props) {
         if (isRefusal(answer.data)) {
           check.apply(currentRefused);
         } else {
+          showToast(translate('notice.password_changed'));
           navigation.goBack();
         }
       } catch (error) {
@@ -141,8 +143,13 @@ export default function ChangePassword({ navigation }: Props) {
           disabled={check.disabled}
           disabledReason={translate('assistive.form_incomplete')}
           onPressWhileDisabled={() => {
+            // Every field is checked as it stands: when that clears them, the press goes on.
             PASSWORD_FIELDS.forEach(leave);
             const checks = check.now();
+            if (!changePasswordDisabled(checks)) {
+              void save();
+              return;
+            }
             focusFirstInError([
               [checks.currentPassword.error, currentInput],
               [checks.newPassword.error, newInput],

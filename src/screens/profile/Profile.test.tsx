@@ -82,6 +82,8 @@ describe('Profile', () => {
 
     await waitFor(() => expect(appStackNames()).toEqual(['Agenda']));
     await settle();
+    // Back on the agenda, the short message says the change was kept.
+    expect(screen.getByTestId('toast')).toHaveTextContent(translate('notice.profile_saved'));
     expect(savedBodies()).toEqual([
       {
         user: {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { meRequest, updateProfileRequest } from '../../api/endpoints';
+import AppText from '../../components/AppText';
 import ActionButton from '../../components/ActionButton';
 import RetryButton from '../../components/RetryButton';
 import { focusFirstInError } from '../../components/formFocus';
@@ -18,16 +19,17 @@ import IdentificationNumberInput from '../../components/IdentificationNumberInpu
 import LabeledInput from '../../components/LabeledInput';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import ScreenContainer from '../../components/ScreenContainer';
+import { showToast } from '../../components/Toast';
 import { useSubmit } from '../../components/useSubmit';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AppStackParamList } from '../../navigation/types';
 import RemindersSwitch from './RemindersSwitch';
-import { colors, SPACING_M, SPACING_S } from '../../theme';
+import { colors, information, SPACING_M, SPACING_S } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
 import { reportAndAlertFailure } from '../requestAlert';
 import { useFormCheck } from '../useFormCheck';
-import { profileBody, profileRules, type ProfileValues } from './profileRules';
+import { profileBody, profileRules, profileSaveDisabled, type ProfileValues } from './profileRules';
 
 type Props = StackScreenProps<AppStackParamList, 'Profile'>;
 
@@ -60,6 +62,7 @@ export default function Profile({ navigation }: Props) {
     firstLoading,
     refreshing,
     reload: retry,
+    failedOffline,
   } = useScreenLoad<ProfileValues | null>({
     initial: null,
     fetch,
@@ -89,6 +92,7 @@ export default function Profile({ navigation }: Props) {
           reportAndAlertFailure(error);
           throw error;
         }
+        showToast(translate('notice.profile_saved'));
         navigation.goBack();
       },
       { staysBusy: true },
@@ -107,6 +111,11 @@ export default function Profile({ navigation }: Props) {
             contentContainerStyle={styles.centred}
             refreshControl={<RefreshControl refreshing={false} onRefresh={retry} />}
           >
+            {failedOffline ? (
+              <AppText style={[information.info, styles.failedText]}>
+                {translate('agenda.no_connection')}
+              </AppText>
+            ) : null}
             <RetryButton onPress={retry} testID="retry-profile" />
           </ScrollView>
         )}
@@ -198,12 +207,19 @@ export default function Profile({ navigation }: Props) {
           onPress={save}
           disabled={check.disabled}
           disabledReason={translate('assistive.form_incomplete')}
-          onPressWhileDisabled={() =>
+          onPressWhileDisabled={() => {
+            // The names are checked as they stand: when that clears them, the press goes on.
+            check.leave('first_name', values);
+            const checks = check.leave('last_name', values);
+            if (!profileSaveDisabled(checks)) {
+              save();
+              return;
+            }
             focusFirstInError([
-              [check.checks.first_name.error, firstNameInput],
-              [check.checks.last_name.error, lastNameInput],
-            ])
-          }
+              [checks.first_name.error, firstNameInput],
+              [checks.last_name.error, lastNameInput],
+            ]);
+          }}
           loading={saving}
           testID="save-button"
         />
@@ -217,6 +233,7 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: SPACING_M },
   link: { alignSelf: 'flex-end', marginTop: SPACING_S },
+  failedText: { textAlign: 'center', marginBottom: SPACING_M },
   footer: {
     paddingHorizontal: SPACING_M,
     paddingVertical: SPACING_S,
