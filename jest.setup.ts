@@ -26,6 +26,7 @@ jest.mock('./src/platform/externalLinks');
 jest.mock('./src/platform/imageSize');
 jest.mock('./src/platform/calendar');
 jest.mock('./src/platform/reminders');
+jest.mock('./src/platform/appLinks');
 jest.mock('./src/platform/networkStatus');
 
 // The preset's phone reports React Native "1000.0.0", so the stack navigator takes it for an old
