@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +9,11 @@ import LoadingIndicator from '../../components/LoadingIndicator';
 import RetryButton from '../../components/RetryButton';
 import ScreenContainer from '../../components/ScreenContainer';
 import { translate } from '../../locale';
-import type { AppStackParamList, MissingRecord } from '../../navigation/types';
+import type {
+  AppStackParamList,
+  LocationTabParamList,
+  MissingRecord,
+} from '../../navigation/types';
 import { colors, information, SPACING_L, SPACING_M } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
 
@@ -33,6 +37,11 @@ type Props<Record> = {
   keep: (record: Record) => void;
   /** What the agenda says when the record is not the customer's. */
   missing: MissingRecord;
+  /**
+   * The location, and its tab, that lists the record: opened straight over the agenda, the
+   * screen then gets its company and location beneath, as if the customer had come through them.
+   */
+  listedAt?: (record: Record) => ListedAt | undefined;
   children: (record: Record) => ReactNode;
 };
 
@@ -47,15 +56,53 @@ export default function LinkedRecord<Record>(props: Props<Record>) {
   return <LoadingRecord {...props} />;
 }
 
-function LoadingRecord<Record>({ load, keep, missing }: Props<Record>) {
+type ListedAt = { companyId: number; locationId: number; tab: keyof LocationTabParamList };
+
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/** The location a record names by `company_id` and `location_id`, on `tab`, when it names one. */
+export function listedAtLocation(
+  record: { company_id?: unknown; location_id?: unknown } | undefined,
+  tab: keyof LocationTabParamList,
+): ListedAt | undefined {
+  return isId(record?.company_id) && isId(record?.location_id)
+    ? { companyId: record.company_id, locationId: record.location_id, tab }
+    : undefined;
+}
+
+function LoadingRecord<Record>({ load, keep, missing, listedAt }: Props<Record>) {
   const navigation = useNavigation<StackNavigationProp<AppStackParamList>>();
+  const { key } = useRoute();
+  const putBeneath = (record: Record) => {
+    const at = listedAt?.(record);
+    if (!at) return;
+    const state = navigation.getState();
+    const here = state.routes.findIndex((route) => route.key === key);
+    if (here !== 1 || state.routes[0]?.name !== 'Agenda') return;
+    // From the newest state, which holds the record just kept.
+    navigation.dispatch((latest) => {
+      const routes = [
+        latest.routes[0],
+        { name: 'Company', params: { id: at.companyId } },
+        {
+          name: 'Location',
+          params: { companyId: at.companyId, id: at.locationId, screen: at.tab },
+        },
+        ...latest.routes.slice(1),
+      ];
+      return CommonActions.reset({ ...latest, routes, index: routes.length - 1 } as never);
+    });
+  };
   const { firstLoading, refreshing, reload } = useScreenLoad<Record | null>({
     initial: null,
     fetch: load,
     loadOnMount: true,
     reloadsWithOthers: false,
     onLoaded: (record) => {
-      if (record !== null) keep(record);
+      if (record === null) return;
+      keep(record);
+      putBeneath(record);
     },
     onFailure: (error) => {
       if (!isNotTheirs(error)) return false;

@@ -16,7 +16,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
 import { colors, information, shadows, SPACING_M, SPACING_XS } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
-import LinkedRecord from './LinkedRecord';
+import LinkedRecord, { listedAtLocation } from './LinkedRecord';
 import {
   groupAllowance,
   membershipInfoLines,
@@ -39,6 +39,7 @@ export default function MembershipDetail(props: Props) {
       load={async () => (await membershipRequest(route.params.id!)).data.payment_membership}
       keep={(membership) => navigation.setParams({ membership })}
       missing="plan"
+      listedAt={(membership) => listedAtLocation(membership, 'Memberships')}
     >
       {(membership) => <MembershipScreen {...props} opened={membership} />}
     </LinkedRecord>

@@ -16,7 +16,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
 import { colors, information, SPACING_M, SPACING_XS } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
-import LinkedRecord from './LinkedRecord';
+import LinkedRecord, { listedAtLocation } from './LinkedRecord';
 import {
   bookedSessions,
   canBookNextSession,
@@ -40,6 +40,7 @@ export default function SessionBookingDetail(props: Props) {
       load={async () => (await sessionBookingShowRequest(route.params.id!)).data.session_booking}
       keep={(sessionBooking) => navigation.setParams({ sessionBooking })}
       missing="session"
+      listedAt={(record) => listedAtLocation(record.bookings[0], 'SessionBookings')}
     >
       {(record) => <SessionBookingScreen {...props} opened={record} />}
     </LinkedRecord>
