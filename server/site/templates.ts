@@ -72,8 +72,7 @@ export function layout(title: string, company: CompanyRow | undefined, content: 
       </head>
       <body>
         ${brand}
-        <main>${content}</main>
-        ${company ? contact : ''}
+        <main>${content} ${company ? contact : ''}</main>
         <footer>Reservas en línea con Turnora</footer>
       </body>
     </html>`.value;
