@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Native identifiers come from the environment so that a real build can set them; the placeholders
 // keep every `expo` command working on a development machine.
@@ -19,6 +20,49 @@ const errorServiceUpload: NonNullable<ExpoConfig['plugins']> =
     ? [['@sentry/react-native', { organization: sentryOrg, project: sentryProject }]]
     : [];
 
+// The web app's host, whose https links open the app on the phones (Android app links, iOS
+// universal links), for the addresses of the signed-in screens. The host proves the link with its
+// /.well-known/assetlinks.json and apple-app-site-association files. Unset: only turnora:// links
+// open the app.
+const appLinkHost = process.env.EXPO_PUBLIC_APP_LINK_HOST ?? '';
+if (
+  appLinkHost &&
+  !/^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/i.test(appLinkHost)
+) {
+  throw new Error(`EXPO_PUBLIC_APP_LINK_HOST must be a host name alone, not "${appLinkHost}"`);
+}
+const APP_LINK_PATHS = ['/agenda', '/reserva/', '/empresa/', '/sesion/', '/plan/', '/perfil'];
+
+// What a booking site's page may hand to the phone (a call, a message, an e-mail, a map, a chat;
+// src/config/addresses.ts). The app asks the phone first whether some app opens each, which
+// Android 11 and later answer only for the kinds the manifest declares, and iOS only for the
+// schemes it lists.
+const PHONE_APP_SCHEMES = [
+  'tel',
+  'sms',
+  'mailto',
+  'geo',
+  'maps',
+  'comgooglemaps',
+  'waze',
+  'whatsapp',
+  'tg',
+];
+const withPhoneAppQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: PHONE_APP_SCHEMES.map((scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
+      },
+    ];
+    return modConfig;
+  });
+
 const config: ExpoConfig = {
   name: 'Turnora',
   slug: 'turnora',
@@ -31,6 +75,10 @@ const config: ExpoConfig = {
     supportsTablet: false,
     bundleIdentifier: 'com.turnora.app',
     usesAppleSignIn: true,
+    ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
+    infoPlist: {
+      LSApplicationQueriesSchemes: PHONE_APP_SCHEMES.filter((scheme) => scheme !== 'geo'),
+    },
   },
   android: {
     package: 'com.turnora.app',
@@ -41,6 +89,22 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    ...(appLinkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: APP_LINK_PATHS.map((pathPrefix) => ({
+                scheme: 'https',
+                host: appLinkHost,
+                pathPrefix,
+              })),
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: {
     favicon: './assets/favicon.png',
@@ -80,4 +144,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withPhoneAppQueries(config);

@@ -28,6 +28,7 @@ jest.mock('./src/platform/externalLinks');
 jest.mock('./src/platform/imageSize');
 jest.mock('./src/platform/calendar');
 jest.mock('./src/platform/reminders');
+jest.mock('./src/platform/appLinks');
 jest.mock('./src/platform/networkStatus');
 
 // A run as if at another instant (E2E_NOW, ISO 8601 with its offset): the phone's clock starts

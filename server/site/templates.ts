@@ -41,6 +41,15 @@ export function money(amount: number): string {
   return `$${amount.toLocaleString('es-CL')}`;
 }
 
+// How a company's site is reached besides its pages: a phone number and an address to write to,
+// links that the app hands to the phone's own apps.
+const contact = html`<section class="card contact">
+  <p>
+    ¿Dudas? Llámanos al <a href="tel:+56223456789">+56 2 2345 6789</a> o escríbenos a
+    <a href="mailto:reservas@turnora.example">reservas@turnora.example</a>.
+  </p>
+</section>`;
+
 export function layout(title: string, company: CompanyRow | undefined, content: SafeHtml): string {
   const brand = company
     ? html`<header class="brand">
@@ -63,7 +72,7 @@ export function layout(title: string, company: CompanyRow | undefined, content: 
       </head>
       <body>
         ${brand}
-        <main>${content}</main>
+        <main>${content} ${company ? contact : ''}</main>
         <footer>Reservas en línea con Turnora</footer>
       </body>
     </html>`.value;

@@ -9,7 +9,7 @@ import { ToastHost } from '../components/Toast';
 import { BASE_URL, GOOGLE_WEB_CLIENT_ID } from '../config';
 import { initLocalization } from '../locale';
 import { documentTitle } from '../navigation/documentTitle';
-import { linking } from '../navigation/linking';
+import { createLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import RootNavigator from '../navigation/RootNavigator';
 import { logDevice } from '../platform/deviceLog';
@@ -38,6 +38,8 @@ export async function startUp(): Promise<AppStore> {
  * phone-wide column, which holds every screen and layer of the app.
  */
 export function AppTree({ store }: { store: AppStore }) {
+  // Made once per store: the container reads its linking once, when it first draws.
+  const [linking] = useState(() => createLinking(() => store.getState().user !== null));
   return (
     <PhoneColumn>
       <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>

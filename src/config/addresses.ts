@@ -20,3 +20,27 @@ export function isWebAddress(address: unknown): address is string {
   // A regular expression rather than URL: the phone's URL support is partial.
   return typeof address === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(address);
 }
+
+// What a booking site's page may hand to the phone: a call, a text message, an e-mail, a map, a
+// chat. Each is opened by the app that handles it, never inside the web view; any other kind of
+// address (javascript:, data:, file:, intent: ...) is refused.
+const PHONE_APP_SCHEMES = [
+  'tel',
+  'sms',
+  'mailto',
+  'geo',
+  'maps',
+  'comgooglemaps',
+  'waze',
+  'whatsapp',
+  'tg',
+];
+
+/** An address for one of the phone's own apps that a booking site's page may hand on. */
+export function isPhoneAppAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || /\s/.test(address)) return false;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+  return (
+    scheme !== undefined && PHONE_APP_SCHEMES.includes(scheme) && address.length > scheme.length + 1
+  );
+}

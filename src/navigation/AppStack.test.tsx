@@ -31,7 +31,10 @@ describe('headers', () => {
     ['Clínica Aurora', { name: 'Company', params: { company } }, true],
     [
       'Sede Providencia',
-      { name: 'Location', params: { location, screen: 'NextBookings', params: { location } } },
+      {
+        name: 'Location',
+        params: { location, companyId: company.id, screen: 'NextBookings', params: { location } },
+      },
       true,
     ],
     ['Kinesiología deportiva', { name: 'SessionBookingDetail', params: { sessionBooking } }, false],

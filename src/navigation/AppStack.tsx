@@ -30,14 +30,15 @@ const withMenu = { menu: true };
 const withoutMenu = { menu: false };
 
 /** A booking sent without the name of its service still has a title. */
-const bookingTitle = (booking: { service?: { name?: unknown } | null }) =>
-  typeof booking.service?.name === 'string' && booking.service.name !== ''
+const bookingTitle = (booking: { service?: { name?: unknown } | null } | undefined) =>
+  typeof booking?.service?.name === 'string' && booking.service.name !== ''
     ? booking.service.name
     : 'Reserva';
 
 /**
  * Every screen of the signed-in side. Titles in the catalog are looked up when the stack is drawn;
- * the others are the names in the records the screen was opened with.
+ * the others are the names in the records the screen was opened with, or has loaded by the id
+ * its address named (blank until then).
  */
 export default function AppStack() {
   const dispatch = useAppDispatch();
@@ -66,7 +67,7 @@ export default function AppStack() {
         name="Company"
         component={Company}
         options={({ route }) => ({
-          title: route.params.company.name,
+          title: route.params.company?.name ?? '',
           ...headerLook('light', withMenu),
         })}
       />
@@ -74,7 +75,7 @@ export default function AppStack() {
         name="Location"
         component={Location}
         options={({ route }) => ({
-          title: route.params.location.name,
+          title: route.params.location?.name ?? '',
           ...headerLook('light', withMenu),
         })}
       />
@@ -82,7 +83,7 @@ export default function AppStack() {
         name="SessionBookingDetail"
         component={SessionBookingDetail}
         options={({ route }) => ({
-          title: route.params.sessionBooking.bookings[0]?.service?.name ?? '',
+          title: route.params.sessionBooking?.bookings[0]?.service?.name ?? '',
           ...headerLook('light', withoutMenu),
         })}
       />
@@ -90,7 +91,7 @@ export default function AppStack() {
         name="MembershipDetail"
         component={MembershipDetail}
         options={({ route }) => ({
-          title: route.params.membership.name,
+          title: route.params.membership?.name ?? '',
           ...headerLook('light', withoutMenu),
         })}
       />

@@ -49,7 +49,10 @@ afterEach(() => {
 describe('entries', () => {
   const deep: AppRoute[] = [
     { name: 'Company', params: { company } },
-    { name: 'Location', params: { location, screen: 'NextBookings', params: { location } } },
+    {
+      name: 'Location',
+      params: { location, companyId: company.id, screen: 'NextBookings', params: { location } },
+    },
   ];
 
   test.each<[string, AppRoute[], string, string[], number]>([

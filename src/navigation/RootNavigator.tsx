@@ -1,10 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { prefetchHttpClient } from '../api/http';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { installSessionRefresh } from '../store/session';
 import AuthStack from './AuthStack';
+import { forgetPendingLink, takePendingLink } from './linking';
+import { navigationRef } from './navigationRef';
 import { prefetchSignedInSide, SignedInSide } from './signedInSide';
 // After the signed-in side on purpose. Expo's tree shaking walks a file's imports from the last
 // one up, and drops the exports of expo-modules-core that nothing calls only when a file importing
@@ -39,6 +41,19 @@ export default function RootNavigator() {
   // While a visitor reads the welcome or sign-in screen, the signed-in side is fetched.
   useEffect(() => {
     if (!signedIn) prefetchSignedInSide();
+  }, [signedIn]);
+
+  // A link opened while signed out is shown once the customer has signed in; a sign-out forgets
+  // one that is still waiting, so the next customer starts on their own agenda.
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (signedIn) {
+      const pending = takePendingLink();
+      if (pending) navigationRef.resetRoot(pending);
+    } else if (wasSignedIn.current) {
+      forgetPendingLink();
+    }
+    wasSignedIn.current = signedIn;
   }, [signedIn]);
 
   return (

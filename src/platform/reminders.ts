@@ -69,7 +69,8 @@ export async function replaceReminders(planned: readonly PlannedReminder[]): Pro
     if (Number.isNaN(date.getTime()) || date.getTime() <= Date.now()) continue;
     await scheduleNotificationAsync({
       identifier: reminder.id,
-      content: { body: reminder.body },
+      // The booking's id, for the tap that opens it (appLinks.ts); nothing else of the customer's.
+      content: { body: reminder.body, data: { bookingId: reminder.bookingId } },
       trigger: { type: SchedulableTriggerInputTypes.DATE, date, channelId: CHANNEL },
     });
   }

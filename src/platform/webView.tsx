@@ -2,12 +2,19 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { isWebAddress } from '../config/addresses';
+import { openOnThePhone } from './externalLinks';
 import type { PageViewProps } from './webView.types';
 
-// Pages that send the web view to another kind of address (tel:, intent:, a custom scheme) are
-// stopped: the booking sites' pages stay web pages, and nothing leaves the app from inside one.
-// about:blank stays allowed, since pages draw their own frames with it.
-const stayOnTheWeb = ({ url }: { url: string }) => isWebAddress(url) || url === 'about:blank';
+/**
+ * Only web pages load inside the view (and about:blank, with which pages draw their own frames).
+ * A link to a call, a text message, an e-mail, a map or a chat is handed to the phone's app for
+ * it; every other kind of address (javascript:, data:, intent:, a custom scheme) is refused.
+ */
+function loadsInside({ url }: { url: string }): boolean {
+  if (isWebAddress(url) || url === 'about:blank') return true;
+  void openOnThePhone(url);
+  return false;
+}
 
 /**
  * A company's booking-site page inside the app. It gets the address and nothing else of the
@@ -21,7 +28,7 @@ export function PageView({ uri, testID }: PageViewProps) {
       source={{ uri }}
       style={styles.page}
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={stayOnTheWeb}
+      onShouldStartLoadWithRequest={loadsInside}
     />
   );
 }

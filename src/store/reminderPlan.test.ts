@@ -28,11 +28,13 @@ const dayBefore = (id: number, at: string, text: string): PlannedReminder => ({
   id: `booking-${id}-day-before`,
   at,
   body: `Mañana: ${text}`,
+  bookingId: id,
 });
 const twoHours = (id: number, at: string, text: string): PlannedReminder => ({
   id: `booking-${id}-two-hours`,
   at,
   body: `En 2 horas: ${text}`,
+  bookingId: id,
 });
 const HAIRCUT = 'Corte de pelo a las 10:00 en Barbería El Roble';
 const MASSAGE = 'Masaje a las 18:30 en Spa Norte';

@@ -44,7 +44,12 @@ export function reminderPlan(
       const at = start.subtract(mark.hours, 'hour');
       if (!now.isBefore(at)) continue;
       const id = `booking-${booking.id}-${mark.name}`;
-      planned.set(id, { id, at: at.format('YYYY-MM-DD HH:mm'), body: translate(mark.key, values) });
+      planned.set(id, {
+        id,
+        at: at.format('YYYY-MM-DD HH:mm'),
+        body: translate(mark.key, values),
+        bookingId: booking.id,
+      });
     }
   }
   return [...planned.values()].sort((a, b) => a.at.localeCompare(b.at) || a.id.localeCompare(b.id));

@@ -244,6 +244,18 @@ export const es = {
     agenda: 'No pudimos cargar tu agenda',
     locations: 'No pudimos cargar los locales',
     screen: 'Algo salió mal al mostrar esta pantalla.',
+    record: 'No pudimos cargar lo que buscas',
+  },
+  // Told on the agenda when an address names something that is not the customer's, or no longer
+  // there. The same words in every country.
+  link: {
+    missing: {
+      booking: 'No encontramos esa reserva',
+      company: 'No encontramos esa empresa',
+      location: 'No encontramos ese local',
+      session: 'No encontramos ese tratamiento',
+      plan: 'No encontramos ese plan',
+    },
   },
   number: {
     currency: {

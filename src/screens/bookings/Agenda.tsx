@@ -1,4 +1,10 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type RouteProp,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -15,12 +21,20 @@ import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
 import { translate } from '../../locale';
 import { localNowText } from '../../locale/formats';
-import type { AppStackParamList } from '../../navigation/types';
+import type { AppStackParamList, MissingRecord } from '../../navigation/types';
 import { setCompanySettings } from '../../store/actions';
 import { useOnline } from '../../platform/useOnline';
 import { useAppDispatch } from '../../store/hooks';
 import { syncReminders } from '../../store/reminders';
-import { colors, information, sectionTitle, shadows, SPACING_L, SPACING_M } from '../../theme';
+import {
+  colors,
+  information,
+  sectionTitle,
+  shadows,
+  SPACING_L,
+  SPACING_M,
+  SPACING_S,
+} from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
 import { useAgendaRefresh, useKeptAgenda } from './useKeptAgenda';
 
@@ -36,6 +50,16 @@ type AgendaData = { companies: Company[]; bookings: Booking[] };
 export default function Agenda() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const missing = useRoute<RouteProp<AppStackParamList, 'Agenda'>>().params?.missing;
+  // Said until the customer moves on from the agenda.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        if (missing) navigation.setParams({ missing: undefined });
+      },
+      [missing, navigation],
+    ),
+  );
   // The agenda kept from the last run draws at once, with no spinner; the first load then
   // replaces it.
   const { initial, keep, failed: takenOffline, offline, loadedAt } = useKeptAgenda();
@@ -82,6 +106,7 @@ export default function Agenda() {
     <ScreenContainer barStyle="light-content" withSafeArea={false}>
       <View style={spinner ? styles.centred : styles.fill} testID="agenda-screen">
         {offline || !online ? <OfflineBanner loadedAt={loadedAt} /> : null}
+        {missing ? <MissingNotice missing={missing} /> : null}
         {spinner ? (
           <LoadingIndicator testID="loading-indicator" />
         ) : (
@@ -130,6 +155,26 @@ export default function Agenda() {
   );
 }
 
+const MISSING_TEXT = {
+  booking: 'link.missing.booking',
+  company: 'link.missing.company',
+  location: 'link.missing.location',
+  session: 'link.missing.session',
+  plan: 'link.missing.plan',
+} as const satisfies Record<MissingRecord, string>;
+
+/**
+ * What an address named that is not the customer's, or no longer there: said over the agenda,
+ * which is shown in its place. It names nothing of the record.
+ */
+function MissingNotice({ missing }: { missing: MissingRecord }) {
+  return (
+    <View style={styles.notice} testID="missing-record" role="alert">
+      <AppText style={styles.noticeText}>{translate(MISSING_TEXT[missing])}</AppText>
+    </View>
+  );
+}
+
 /**
  * The panel shown after a first load that failed (and its alert, unless it failed for want of a
  * network, which the panel then says), with a way to try again.
@@ -175,6 +220,13 @@ function EmptyAgenda() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notice: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.grey2,
+    paddingHorizontal: SPACING_M,
+    paddingVertical: SPACING_S,
+  },
+  noticeText: { fontSize: 14, color: colors.white, textAlign: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   futureSection: { paddingHorizontal: SPACING_M, paddingTop: SPACING_M, marginBottom: 54 },
   title: { marginBottom: SPACING_M },

@@ -42,6 +42,7 @@ import AddToCalendarRow from './AddToCalendarRow';
 import BookAgainButton from './BookAgainButton';
 import { bookingActions } from './bookingActions';
 import BookingDeadline from './BookingDeadline';
+import LinkedRecord from './LinkedRecord';
 
 type Props = StackScreenProps<AppStackParamList, 'Booking'>;
 
@@ -58,10 +59,24 @@ const hasCoordinates = (location: BookingRecord['location'] | undefined) =>
  * site, confirm it or cancel it, each as the company's settings and the time left allow. After a
  * change of status every open list reloads, this screen included.
  */
-export default function Booking({ navigation, route }: Props) {
+export default function Booking(props: Props) {
+  const { navigation, route } = props;
+  return (
+    <LinkedRecord
+      record={route.params.booking}
+      load={async () => (await bookingRequest(route.params.id!)).data.booking}
+      keep={(booking) => navigation.setParams({ booking })}
+      missing="booking"
+    >
+      {(booking) => <BookingDetail {...props} opened={booking} />}
+    </LinkedRecord>
+  );
+}
+
+function BookingDetail({ navigation, opened }: Props & { opened: BookingRecord }) {
   const dispatch = useAppDispatch();
   // A reload's answer replaces the booking; one without it is a failed reload (answers.ts).
-  const bookingId = route.params.booking.id;
+  const bookingId = opened.id;
   const fetch = useCallback(
     async () => (await bookingRequest(bookingId)).data.booking,
     [bookingId],
@@ -71,7 +86,7 @@ export default function Booking({ navigation, route }: Props) {
     setData: setBooking,
     refreshing,
     reload,
-  } = useScreenLoad({ initial: route.params.booking, fetch });
+  } = useScreenLoad({ initial: opened, fetch });
   // A second tap before the first has redrawn the buttons finds the guard already up.
   const { busy, submit } = useSubmit();
   // After a change of status the focus goes to the status row, since the button that made the

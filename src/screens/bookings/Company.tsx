@@ -4,12 +4,14 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { companyLogoUri, companySiteUri } from '../../api/addresses';
 import { locationsRequest } from '../../api/endpoints';
-import type { Location } from '../../api/records';
+import type { Company as CompanyRecord, Location } from '../../api/records';
 import ActionButton from '../../components/ActionButton';
 import RetryButton from '../../components/RetryButton';
 import AppText from '../../components/AppText';
 import SectionHeading from '../../components/SectionHeading';
 import LoadingIndicator from '../../components/LoadingIndicator';
+import LinkedRecord from './LinkedRecord';
+import { customersCompany } from './recordLookups';
 import LocationCard from './LocationCard';
 import ScreenContainer from '../../components/ScreenContainer';
 import { translate } from '../../locale';
@@ -36,8 +38,21 @@ type Props = StackScreenProps<AppStackParamList, 'Company'>;
  * One company: its logo and description, its booking site when it takes bookings there, and its
  * locations, each leading to what the customer has there. It loads once, when opened.
  */
-export default function Company({ navigation, route }: Props) {
-  const { company } = route.params;
+export default function Company(props: Props) {
+  const { navigation, route } = props;
+  return (
+    <LinkedRecord
+      record={route.params.company}
+      load={() => customersCompany(route.params.id!)}
+      keep={(company) => navigation.setParams({ company })}
+      missing="company"
+    >
+      {(company) => <CompanyScreen {...props} company={company} />}
+    </LinkedRecord>
+  );
+}
+
+function CompanyScreen({ navigation, company }: Props & { company: CompanyRecord }) {
   const settings = useAppSelector((state) => state.companySettings[String(company.id)]);
   const user = useAppSelector((state) => state.user);
   const companyId = company.id;
@@ -141,7 +156,7 @@ export default function Company({ navigation, route }: Props) {
             contentContainerStyle={styles.locationsContent}
           >
             {locations.map((location) => (
-              <LocationCard key={String(location.id)} location={location} />
+              <LocationCard key={String(location.id)} location={location} companyId={company.id} />
             ))}
           </ScrollView>
         )}

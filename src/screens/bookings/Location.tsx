@@ -4,12 +4,28 @@ import { Platform, StyleSheet, View } from 'react-native';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import { colors } from '../../theme';
 import { loadLocationTabs } from './loadLocationTabs';
+import LinkedRecord from './LinkedRecord';
 import type { LocationProps } from './LocationTabs';
+import { customersLocation } from './recordLookups';
 
 const LocationTabs = lazy(loadLocationTabs);
 
 /** The route of one location: its four tabs. */
 export default function Location(props: LocationProps) {
+  const { navigation, route } = props;
+  return (
+    <LinkedRecord
+      record={route.params.location}
+      load={() => customersLocation(route.params.companyId, route.params.id!)}
+      keep={(location) => navigation.setParams({ location })}
+      missing="location"
+    >
+      {() => <LocationScreen {...props} />}
+    </LinkedRecord>
+  );
+}
+
+function LocationScreen(props: LocationProps) {
   return (
     <View style={[styles.screen, bounded]} testID="location-screen">
       <Suspense

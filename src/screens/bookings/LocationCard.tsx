@@ -17,14 +17,25 @@ import {
 import AppText from '../../components/AppText';
 
 /** One location of a company, in the company's row; a tap opens its activity on the first tab. */
-export default function LocationCard({ location }: { location: Location }) {
+export default function LocationCard({
+  location,
+  companyId,
+}: {
+  location: Location;
+  companyId: number;
+}) {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   return (
     <Pressable
       accessibilityRole="button"
       testID="location-card"
       onPress={() =>
-        navigation.navigate('Location', { location, screen: 'NextBookings', params: { location } })
+        navigation.navigate('Location', {
+          location,
+          companyId,
+          screen: 'NextBookings',
+          params: { location },
+        })
       }
       style={({ pressed }) => [styles.card, shadows.dropShadow, pressed && styles.pressed]}
     >

@@ -114,7 +114,8 @@ export type LocationProps = StackScreenProps<AppStackParamList, 'Location'>;
  * history. Each tab keeps its own list while the location stays open.
  */
 export default function LocationTabs({ route }: LocationProps) {
-  const { location } = route.params;
+  // Drawn once the location is there (Location.tsx).
+  const location = route.params.location!;
   // The width the app has: in a wide browser window, the phone-wide column's, not the window's.
   const width = useColumnWidth();
   const sized = tabsSizedToLabels(width);

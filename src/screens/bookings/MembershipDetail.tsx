@@ -16,6 +16,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
 import { colors, information, shadows, SPACING_M, SPACING_XS } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
+import LinkedRecord, { listedAtLocation } from './LinkedRecord';
 import {
   groupAllowance,
   membershipInfoLines,
@@ -30,9 +31,24 @@ type Props = StackScreenProps<AppStackParamList, 'MembershipDetail'>;
  * of it is used, each service bookable on the company's site when the company takes bookings
  * there. It shows the record it was opened with until a reload brings a newer one.
  */
-export default function MembershipDetail({ navigation, route }: Props) {
+export default function MembershipDetail(props: Props) {
+  const { navigation, route } = props;
+  return (
+    <LinkedRecord
+      record={route.params.membership}
+      load={async () => (await membershipRequest(route.params.id!)).data.payment_membership}
+      keep={(membership) => navigation.setParams({ membership })}
+      missing="plan"
+      listedAt={(membership) => listedAtLocation(membership, 'Memberships')}
+    >
+      {(membership) => <MembershipScreen {...props} opened={membership} />}
+    </LinkedRecord>
+  );
+}
+
+function MembershipScreen({ navigation, opened }: Props & { opened: Membership }) {
   // A reload's answer replaces the plan; one without a plan is a failed reload (answers.ts).
-  const id = route.params.membership.id;
+  const id = opened.id;
   const fetch = useCallback(
     async () => (await membershipRequest(id)).data.payment_membership,
     [id],
@@ -41,7 +57,7 @@ export default function MembershipDetail({ navigation, route }: Props) {
     data: membership,
     refreshing,
     reload,
-  } = useScreenLoad<Membership>({ initial: route.params.membership, fetch });
+  } = useScreenLoad<Membership>({ initial: opened, fetch });
   const settings = useAppSelector((state) => state.companySettings[String(membership.company_id)]);
   const user = useAppSelector((state) => state.user);
   const bookable = settings?.activate_workflow === true;

@@ -48,6 +48,7 @@ async function openAppWhileLoading() {
         screen: 'Location',
         params: {
           location: PROVIDENCIA,
+          companyId: 1,
           screen: 'NextBookings',
           params: { location: PROVIDENCIA },
         },
@@ -63,7 +64,12 @@ async function openLocation() {
     signedIn: true,
     route: {
       name: 'Location',
-      params: { location: PROVIDENCIA, screen: 'NextBookings', params: { location: PROVIDENCIA } },
+      params: {
+        location: PROVIDENCIA,
+        companyId: 1,
+        screen: 'NextBookings',
+        params: { location: PROVIDENCIA },
+      },
     },
   });
   await waitFor(() => expect(screen.queryAllByTestId('loading-list', all)).toHaveLength(0));
@@ -144,6 +150,7 @@ describe('the location lists', () => {
         name: 'Location',
         params: {
           location: PROVIDENCIA,
+          companyId: 1,
           screen: 'NextBookings',
           params: { location: PROVIDENCIA },
         },

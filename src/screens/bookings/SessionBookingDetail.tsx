@@ -16,6 +16,7 @@ import type { AppStackParamList } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
 import { colors, information, SPACING_M, SPACING_XS } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
+import LinkedRecord, { listedAtLocation } from './LinkedRecord';
 import {
   bookedSessions,
   canBookNextSession,
@@ -31,9 +32,24 @@ type Props = StackScreenProps<AppStackParamList, 'SessionBookingDetail'>;
  * that books the next one on the company's site. It shows the record it was opened with until a
  * reload brings a newer one.
  */
-export default function SessionBookingDetail({ navigation, route }: Props) {
+export default function SessionBookingDetail(props: Props) {
+  const { navigation, route } = props;
+  return (
+    <LinkedRecord
+      record={route.params.sessionBooking}
+      load={async () => (await sessionBookingShowRequest(route.params.id!)).data.session_booking}
+      keep={(sessionBooking) => navigation.setParams({ sessionBooking })}
+      missing="session"
+      listedAt={(record) => listedAtLocation(record.bookings[0], 'SessionBookings')}
+    >
+      {(record) => <SessionBookingScreen {...props} opened={record} />}
+    </LinkedRecord>
+  );
+}
+
+function SessionBookingScreen({ navigation, opened }: Props & { opened: SessionBooking }) {
   // A reload's answer replaces the record; one without it is a failed reload (answers.ts).
-  const id = route.params.sessionBooking.session_booking.id;
+  const id = opened.session_booking.id;
   const fetch = useCallback(
     async () => (await sessionBookingShowRequest(id)).data.session_booking,
     [id],
@@ -42,7 +58,7 @@ export default function SessionBookingDetail({ navigation, route }: Props) {
     data: record,
     refreshing,
     reload,
-  } = useScreenLoad<SessionBooking>({ initial: route.params.sessionBooking, fetch });
+  } = useScreenLoad<SessionBooking>({ initial: opened, fetch });
   const companyId = sessionBookingCompanyId(record);
   const settings = useAppSelector((state) =>
     companyId === undefined ? undefined : state.companySettings[String(companyId)],
