@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 
@@ -29,14 +29,21 @@ export type Journey = {
   errors: string[];
 };
 
+/** A phone's browser: a touch screen, and the page laid out as a phone lays it out. */
+export const TOUCH_PHONE: BrowserContextOptions = { hasTouch: true, isMobile: true };
+
 /**
- * Registers one journey: a fresh browser context (empty storage) on a phone-sized page. A failing
- * journey leaves a screenshot in e2e/output/.
+ * Registers one journey: a fresh browser context (empty storage) on a phone-sized page, with
+ * `options` added (`TOUCH_PHONE`). A failing journey leaves a screenshot in e2e/output/.
  */
-export function journey(name: string, run: (j: Journey) => Promise<void>) {
+export function journey(
+  name: string,
+  run: (j: Journey) => Promise<void>,
+  options: BrowserContextOptions = {},
+) {
   test(name, async () => {
     browser ??= await launchBrowser();
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, ...options });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message) => {
