@@ -23,12 +23,18 @@ journey(
 
     await tabTo(page, 'menu-button', { limit: 40 });
     assert.equal((await focused(page))?.name, 'Menú');
+    const button = page.getByTestId('menu-button').filter({ visible: true });
+    assert.equal(await button.getAttribute('aria-haspopup'), 'dialog');
+    assert.equal(await button.getAttribute('aria-expanded'), 'false');
     await expectFocusRing(page);
     await page.keyboard.press('Enter');
 
     const menu = page.getByRole('dialog', { name: 'Opciones' });
     await menu.waitFor();
     await focusReaches(page, 'Mi agenda', 'the first entry');
+    assert.equal(await button.getAttribute('aria-expanded'), 'true');
+    // The backdrop, hidden from screen readers, is no Tab stop either.
+    assert.equal(await page.getByTestId('options-backdrop').getAttribute('tabindex'), '-1');
     await expectFocusRing(page);
     // No slider of the sheet library is left, nor anything of the screen beneath.
     assert.equal(await page.getByRole('slider').count(), 0);
@@ -49,6 +55,7 @@ journey(
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     await focusReaches(page, 'menu-button', 'the menu button after Escape');
+    assert.equal(await button.getAttribute('aria-expanded'), 'false');
 
     // Open again: the backdrop closes it too, and the focus comes back all the same.
     await page.keyboard.press('Enter');
