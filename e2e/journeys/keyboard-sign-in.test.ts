@@ -22,7 +22,12 @@ journey(
     await page.goto(APP_URL);
     // The welcome screen's heading is the app's name, its logo.
     await headingFocused(page, '');
-    assert.equal(await page.getByRole('heading', { level: 1, name: 'Turnora' }).count(), 1);
+    const heading = page.getByRole('heading', { level: 1, name: 'Turnora' });
+    assert.equal(await heading.count(), 1);
+    // The logo is one image, named once, once its picture has loaded too.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    assert.equal(await heading.getByRole('img').count(), 1);
+    assert.equal(await heading.getByRole('img', { name: 'Turnora' }).count(), 1);
     assert.equal(await page.title(), 'Turnora');
 
     await tabTo(page, 'Ingresar');

@@ -23,14 +23,20 @@ export default function Home({ navigation }: Props) {
       <SignedOutScroll>
         {/* The app's name, shown as its logo, is the welcome screen's heading. */}
         <View style={styles.logoArea} role="heading" aria-level={1}>
-          <Image
-            source={require('../../images/logo.png')}
+          {/* One image named by the wrapper: the picture itself has no name of its own, since in
+              a browser it would be read a second time. */}
+          <View
             style={styles.logo}
-            resizeMode="contain"
             accessible
             accessibilityRole="image"
             accessibilityLabel="Turnora"
-          />
+          >
+            <Image
+              source={require('../../images/logo.png')}
+              style={styles.fill}
+              resizeMode="contain"
+            />
+          </View>
         </View>
         <View style={[ContainerStyle.roundedContainer, styles.card]}>
           <View style={styles.band} />
@@ -63,6 +69,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   logoArea: { flex: 6, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '80%', height: '80%' },
+  fill: { width: '100%', height: '100%' },
   // The buttons keep the room they need and share what is left, so that on a short window the
   // screen scrolls to them rather than squeezing them.
   card: { flexGrow: 4, flexShrink: 0, flexBasis: 'auto' },
