@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { translate } from '../locale';
 import Home from '../screens/auth/Home';
 import { slideUpOptions } from './headerOptions';
-import { prefersReducedMotion } from './reducedMotion';
+import { prefersReducedMotion } from '../platform/reducedMotion';
 import { screenCardStyle, screenFocusListeners, screenLayout, stackShown } from './screenLayout';
 import {
   Code,

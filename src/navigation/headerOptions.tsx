@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { translate } from '../locale';
 import { colors, FontIcon, ROBOTO_REGULAR, SPACING_M } from '../theme';
 import MenuButton from './MenuButton';
-import { prefersReducedMotion } from './reducedMotion';
+import { prefersReducedMotion } from '../platform/reducedMotion';
 import { bannerHeader, screenCardStyle } from './screenLayout';
 
 /** The agenda's header is dark green; every other screen of the app has a white one. */
