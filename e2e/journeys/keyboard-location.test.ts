@@ -99,6 +99,33 @@ journey(
       'Planes:-1',
       'Historial:0',
     ]);
+    // Each tab controls its page, and each page is a tab panel named by its tab.
+    const ties = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="tab"]')].map((tab) => {
+        const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
+        return {
+          tab: tab.getAttribute('aria-label'),
+          role: panel?.getAttribute('role'),
+          named: panel?.getAttribute('aria-labelledby') === tab.id && tab.id !== '',
+          list: panel?.querySelector('[data-testid$="-tab"]')?.getAttribute('data-testid'),
+        };
+      }),
+    );
+    assert.deepEqual(ties, [
+      { tab: 'Reservas Futuras', role: 'tabpanel', named: true, list: 'next-bookings-tab' },
+      {
+        tab: 'Servicios con Sesiones',
+        role: 'tabpanel',
+        named: true,
+        list: 'session-bookings-tab',
+      },
+      { tab: 'Planes', role: 'tabpanel', named: true, list: 'memberships-tab' },
+      { tab: 'Historial', role: 'tabpanel', named: true, list: 'booking-record-tab' },
+    ]);
+    assert.equal(
+      await page.getByRole('tabpanel', { name: 'Historial' }).getByTestId(HISTORY).count(),
+      1,
+    );
     // One name per tab, said once.
     await keepAriaSnapshot(page.getByRole('tablist'), 'location-tabs');
     assert.doesNotMatch(
