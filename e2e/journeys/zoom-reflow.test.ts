@@ -6,21 +6,16 @@ import { APP_URL, resetBackend } from '../support/backend';
 import { journey, SHOTS, TOUCH_PHONE } from '../support/harness';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { BookingScreen } from '../support/screens/BookingScreen';
+import { LocationScreen } from '../support/screens/LocationScreen';
 import { ProfileScreen } from '../support/screens/ProfileScreen';
 import { SignInScreen } from '../support/screens/SignInScreen';
 import { type ScrollBy, scrollUntilShown } from '../support/scrolling';
-import { still } from '../support/waits';
+import { cutTexts, TEXT_SPACING } from '../support/textFit';
+import { settled, still } from '../support/waits';
 
 /** A 1280 × 800 window at 200 % zoom: its page is laid out in 640 × 400 CSS pixels. */
 const ZOOMED = { width: 640, height: 400 };
 const NARROW = { width: 320, height: 640 };
-
-/** WCAG 1.4.12's text spacing, forced on every text. */
-const TEXT_SPACING = `* {
-  line-height: 1.5 !important;
-  letter-spacing: 0.12em !important;
-  word-spacing: 0.16em !important;
-}`;
 
 /** The agenda has stopped moving: in the same place two frames apart. */
 const STILL = `new Promise((resolve) => {
@@ -191,3 +186,59 @@ journey(
   ({ page }) => signedInTour(page, 'touch'),
   TOUCH_PHONE,
 );
+
+/**
+ * At 320 px, as drawn and with WCAG 1.4.12's text spacing, every text of the screen is whole:
+ * labels wrap and their buttons grow, rows that scroll sideways stay inside the window, and no
+ * two controls run into each other. Leaves a screenshot of each, spaced.
+ */
+async function wholeTexts(page: Page, name: string) {
+  await still(page);
+  assert.deepEqual(await cutTexts(page), [], `texts cut on ${name} at 320 px`);
+  const spacing = await page.addStyleTag({ content: TEXT_SPACING });
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/narrow-320-spaced-${name}.png` });
+  assert.deepEqual(await cutTexts(page), [], `texts cut on ${name} at 320 px, spaced`);
+  await spacing.evaluate((node) => (node as HTMLElement).remove());
+}
+
+journey('at 320 px, spaced or not, no text of any screen is cut', async ({ page }) => {
+  await resetBackend();
+  await page.setViewportSize(NARROW);
+  await page.goto(APP_URL);
+  await page.getByTestId('home-screen').waitFor();
+  await wholeTexts(page, 'home');
+  await page.goto(`${APP_URL}/ingresar`);
+  const signIn = new SignInScreen(page);
+  await signIn.email.waitFor();
+  await wholeTexts(page, 'sign-in');
+  await page.goto(`${APP_URL}/registro`);
+  await page.getByTestId('register-screen').getByTestId('first-name-input').waitFor();
+  await wholeTexts(page, 'register');
+
+  await signIn.signInAsSeed();
+  const agenda = new AgendaScreen(page);
+  await agenda.companies.first().waitFor();
+  await wholeTexts(page, 'agenda');
+  await agenda.openBooking(agenda.card('Limpieza dental'));
+  await wholeTexts(page, 'booking');
+  await page.goto(APP_URL);
+  await agenda.companies.first().waitFor();
+  await agenda.openCompany('Gimnasio Cordillera');
+  await wholeTexts(page, 'company');
+  const location = new LocationScreen(page);
+  await location.open('Sede Las Condes');
+  await location.tabLoaded('next-bookings-tab');
+  await location.tabBarStill();
+  await wholeTexts(page, 'location');
+  await location.tab('Planes').click();
+  await location.tabLoaded('memberships-tab');
+  await location.tabBarStill();
+  await page.getByTestId('membership-row').first().click();
+  await settled(page, 'membership-detail-screen');
+  await wholeTexts(page, 'membership-detail');
+  await page.goto(APP_URL);
+  await agenda.cards.first().waitFor();
+  await new ProfileScreen(page).open();
+  await wholeTexts(page, 'profile');
+});

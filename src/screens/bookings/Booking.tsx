@@ -140,9 +140,7 @@ export default function Booking({ navigation, route }: Props) {
               </Row>
               {booking.service?.outcall ? (
                 <Row icon="home">
-                  <AppText numberOfLines={1} style={information.info}>
-                    {translate('booking.outcall')}
-                  </AppText>
+                  <AppText style={information.info}>{translate('booking.outcall')}</AppText>
                 </Row>
               ) : hasCoordinates(booking.location) ? (
                 <Row icon="location" label={translate('assistive.row.place')} merged={false}>
