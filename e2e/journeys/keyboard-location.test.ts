@@ -5,7 +5,13 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../support/axe';
 import { resetBackend } from '../support/backend';
 import { journey, REFRESHED_401, unexpectedErrors } from '../support/harness';
-import { focused, focusReaches, keepAriaSnapshot, tabTo } from '../support/keyboard';
+import {
+  expectRingStandsOut,
+  focused,
+  focusReaches,
+  keepAriaSnapshot,
+  tabTo,
+} from '../support/keyboard';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { LocationScreen } from '../support/screens/LocationScreen';
 import { SignInScreen } from '../support/screens/SignInScreen';
@@ -68,6 +74,8 @@ journey(
 
     // One Tab stop: the selected tab; the others are reached by the arrows.
     await tabTo(page, 'Reservas Futuras', { limit: 20 });
+    // On the dark tab bar, at the window's left edge.
+    await expectRingStandsOut(page, 'the first tab');
     for (const [key, label] of [
       ['ArrowRight', 'Servicios con Sesiones'],
       ['End', 'Historial'],

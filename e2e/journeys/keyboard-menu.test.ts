@@ -5,6 +5,7 @@ import { resetBackend } from '../support/backend';
 import { journey, REFRESHED_401, unexpectedErrors } from '../support/harness';
 import {
   expectFocusRing,
+  expectRingStandsOut,
   focused,
   focusReaches,
   headingFocused,
@@ -27,6 +28,8 @@ journey(
     assert.equal(await button.getAttribute('aria-haspopup'), 'dialog');
     assert.equal(await button.getAttribute('aria-expanded'), 'false');
     await expectFocusRing(page);
+    // On the agenda's dark header, at the window's right edge.
+    await expectRingStandsOut(page, 'the menu button');
     await page.keyboard.press('Enter');
 
     const menu = page.getByRole('dialog', { name: 'Opciones' });
@@ -91,6 +94,8 @@ journey('by keyboard alone: from the agenda to a booking and back', async ({ pag
   await tabTo(page, 'back-button', { back: true, limit: 40 });
   assert.equal((await focused(page))?.name, 'Volver');
   await expectFocusRing(page);
+  // On a white header, at the window's left edge.
+  await expectRingStandsOut(page, 'the back arrow');
   await page.keyboard.press('Enter');
   await page.getByTestId('booking-screen').waitFor({ state: 'detached' });
   // Back on the agenda, the focus is on the card that opened the booking.

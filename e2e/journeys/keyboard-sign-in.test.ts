@@ -6,6 +6,7 @@ import { answeredWith, journey, REFRESHED_401, unexpectedErrors } from '../suppo
 import {
   expectFieldError,
   expectFocusRing,
+  expectRingStandsOut,
   focusReaches,
   headingFocused,
   keepAriaSnapshot,
@@ -32,6 +33,7 @@ journey(
 
     await tabTo(page, 'Ingresar');
     await expectFocusRing(page);
+    await expectRingStandsOut(page, 'the sign-in button');
     await page.keyboard.press('Enter');
     await headingFocused(page, 'Inicia sesión');
     assert.equal(await page.getByRole('main').count(), 1);
