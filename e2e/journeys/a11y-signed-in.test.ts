@@ -1,8 +1,10 @@
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../support/axe';
 import { resetBackend } from '../support/backend';
-import { journey } from '../support/harness';
+import { journey, SHOTS } from '../support/harness';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { LocationScreen, type TabId } from '../support/screens/LocationScreen';
 import { ProfileScreen } from '../support/screens/ProfileScreen';
@@ -73,6 +75,11 @@ journey(
     await page.getByTestId('membership-row').first().click();
     await settled(page, 'membership-detail-screen');
     await expectAccessible(page, 'signed-in/membership-detail');
+    // A group without services keeps its heading, with no empty panel under it.
+    const detail = page.getByTestId('membership-detail-screen');
+    await detail.getByText(/^Evaluaciones - /).waitFor();
+    assert.equal(await detail.getByTestId('empty-card').count(), 0);
+    await page.screenshot({ path: `${SHOTS}/membership-detail-empty-group.png` });
     await back(page, 'location-screen');
 
     // The profile and the change of password, from the menu.

@@ -35,9 +35,7 @@ journey(
   async ({ page, errors }) => {
     await resetBackend();
     await page.goto(APP_URL);
-    // Once loaded, the logo holds the browser's own hidden copy of the picture, named alike
-    // (screen readers skip it: an image's content is not read).
-    await page.getByTestId('home-screen').getByRole('img', { name: 'Turnora' }).first().waitFor();
+    await page.getByTestId('home-screen').getByRole('img', { name: 'Turnora' }).waitFor();
     await shot(page, 'home', 'home-screen');
 
     const signIn = new SignInScreen(page);

@@ -5,7 +5,13 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../support/axe';
 import { resetBackend } from '../support/backend';
 import { journey, REFRESHED_401, unexpectedErrors } from '../support/harness';
-import { focused, focusReaches, keepAriaSnapshot, tabTo } from '../support/keyboard';
+import {
+  expectRingStandsOut,
+  focused,
+  focusReaches,
+  keepAriaSnapshot,
+  tabTo,
+} from '../support/keyboard';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { LocationScreen } from '../support/screens/LocationScreen';
 import { SignInScreen } from '../support/screens/SignInScreen';
@@ -68,6 +74,8 @@ journey(
 
     // One Tab stop: the selected tab; the others are reached by the arrows.
     await tabTo(page, 'Reservas Futuras', { limit: 20 });
+    // On the dark tab bar, at the window's left edge.
+    await expectRingStandsOut(page, 'the first tab');
     for (const [key, label] of [
       ['ArrowRight', 'Servicios con Sesiones'],
       ['End', 'Historial'],
@@ -99,6 +107,33 @@ journey(
       'Planes:-1',
       'Historial:0',
     ]);
+    // Each tab controls its page, and each page is a tab panel named by its tab.
+    const ties = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="tab"]')].map((tab) => {
+        const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
+        return {
+          tab: tab.getAttribute('aria-label'),
+          role: panel?.getAttribute('role'),
+          named: panel?.getAttribute('aria-labelledby') === tab.id && tab.id !== '',
+          list: panel?.querySelector('[data-testid$="-tab"]')?.getAttribute('data-testid'),
+        };
+      }),
+    );
+    assert.deepEqual(ties, [
+      { tab: 'Reservas Futuras', role: 'tabpanel', named: true, list: 'next-bookings-tab' },
+      {
+        tab: 'Servicios con Sesiones',
+        role: 'tabpanel',
+        named: true,
+        list: 'session-bookings-tab',
+      },
+      { tab: 'Planes', role: 'tabpanel', named: true, list: 'memberships-tab' },
+      { tab: 'Historial', role: 'tabpanel', named: true, list: 'booking-record-tab' },
+    ]);
+    assert.equal(
+      await page.getByRole('tabpanel', { name: 'Historial' }).getByTestId(HISTORY).count(),
+      1,
+    );
     // One name per tab, said once.
     await keepAriaSnapshot(page.getByRole('tablist'), 'location-tabs');
     assert.doesNotMatch(

@@ -5,6 +5,7 @@ import { resetBackend } from '../support/backend';
 import { journey, REFRESHED_401, unexpectedErrors } from '../support/harness';
 import {
   expectFocusRing,
+  expectRingStandsOut,
   focused,
   focusReaches,
   headingFocused,
@@ -23,12 +24,20 @@ journey(
 
     await tabTo(page, 'menu-button', { limit: 40 });
     assert.equal((await focused(page))?.name, 'Menú');
+    const button = page.getByTestId('menu-button').filter({ visible: true });
+    assert.equal(await button.getAttribute('aria-haspopup'), 'dialog');
+    assert.equal(await button.getAttribute('aria-expanded'), 'false');
     await expectFocusRing(page);
+    // On the agenda's dark header, at the window's right edge.
+    await expectRingStandsOut(page, 'the menu button');
     await page.keyboard.press('Enter');
 
     const menu = page.getByRole('dialog', { name: 'Opciones' });
     await menu.waitFor();
     await focusReaches(page, 'Mi agenda', 'the first entry');
+    assert.equal(await button.getAttribute('aria-expanded'), 'true');
+    // The backdrop, hidden from screen readers, is no Tab stop either.
+    assert.equal(await page.getByTestId('options-backdrop').getAttribute('tabindex'), '-1');
     await expectFocusRing(page);
     // No slider of the sheet library is left, nor anything of the screen beneath.
     assert.equal(await page.getByRole('slider').count(), 0);
@@ -49,6 +58,7 @@ journey(
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     await focusReaches(page, 'menu-button', 'the menu button after Escape');
+    assert.equal(await button.getAttribute('aria-expanded'), 'false');
 
     // Open again: the backdrop closes it too, and the focus comes back all the same.
     await page.keyboard.press('Enter');
@@ -84,6 +94,8 @@ journey('by keyboard alone: from the agenda to a booking and back', async ({ pag
   await tabTo(page, 'back-button', { back: true, limit: 40 });
   assert.equal((await focused(page))?.name, 'Volver');
   await expectFocusRing(page);
+  // On a white header, at the window's left edge.
+  await expectRingStandsOut(page, 'the back arrow');
   await page.keyboard.press('Enter');
   await page.getByTestId('booking-screen').waitFor({ state: 'detached' });
   // Back on the agenda, the focus is on the card that opened the booking.

@@ -6,6 +6,7 @@ import { answeredWith, journey, REFRESHED_401, unexpectedErrors } from '../suppo
 import {
   expectFieldError,
   expectFocusRing,
+  expectRingStandsOut,
   focusReaches,
   headingFocused,
   keepAriaSnapshot,
@@ -22,11 +23,17 @@ journey(
     await page.goto(APP_URL);
     // The welcome screen's heading is the app's name, its logo.
     await headingFocused(page, '');
-    assert.equal(await page.getByRole('heading', { level: 1, name: 'Turnora' }).count(), 1);
+    const heading = page.getByRole('heading', { level: 1, name: 'Turnora' });
+    assert.equal(await heading.count(), 1);
+    // The logo is one image, named once, once its picture has loaded too.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    assert.equal(await heading.getByRole('img').count(), 1);
+    assert.equal(await heading.getByRole('img', { name: 'Turnora' }).count(), 1);
     assert.equal(await page.title(), 'Turnora');
 
     await tabTo(page, 'Ingresar');
     await expectFocusRing(page);
+    await expectRingStandsOut(page, 'the sign-in button');
     await page.keyboard.press('Enter');
     await headingFocused(page, 'Inicia sesión');
     assert.equal(await page.getByRole('main').count(), 1);

@@ -34,6 +34,9 @@ export type Journey = {
   errors: string[];
 };
 
+/** A phone's browser: a touch screen, and the page laid out as a phone lays it out. */
+export const TOUCH_PHONE: BrowserContextOptions = { hasTouch: true, isMobile: true };
+
 /**
  * A fresh browser context (empty storage) with phone-sized pages, `options` added, whose clock
  * starts at RUN_AT and runs on from there: the phone and the backend's seed agree on "now".
@@ -73,13 +76,17 @@ export async function justAfterMidnight(context: BrowserContext) {
 }
 
 /**
- * Registers one journey: a fresh phone context whose clock starts at RUN_AT. A failing journey
- * leaves a screenshot in e2e/output/.
+ * Registers one journey: a fresh phone context whose clock starts at RUN_AT, with `options`
+ * added (`TOUCH_PHONE`). A failing journey leaves a screenshot in e2e/output/.
  */
-export function journey(name: string, run: (j: Journey) => Promise<void>) {
+export function journey(
+  name: string,
+  run: (j: Journey) => Promise<void>,
+  options: BrowserContextOptions = {},
+) {
   test(name, async () => {
     browser ??= await launchBrowser();
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, options);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message) => {

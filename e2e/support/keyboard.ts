@@ -115,3 +115,92 @@ export async function keepAriaSnapshot(part: Locator, name: string) {
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, `${name}.yml`), await part.ariaSnapshot());
 }
+
+/** The focused element's box, widened by how far its ring reaches past it. */
+const RING_BOX = `(() => {
+  const element = document.activeElement;
+  const box = element.getBoundingClientRect();
+  const style = getComputedStyle(element);
+  const reach = Math.max(0, parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth));
+  return {
+    x: box.x - reach, y: box.y - reach, width: box.width + 2 * reach, height: box.height + 2 * reach,
+    element: { width: box.width, height: box.height },
+    window: { width: window.innerWidth, height: window.innerHeight },
+  };
+})()`;
+
+/**
+ * The pixels that the focus changes, and how many of them differ from what was there before at
+ * 3:1 or more (WCAG's contrast between the focused and the unfocused state). Compared in the
+ * page, from two screenshots of the same place.
+ */
+const RING_CONTRAST = `async ({ before, after }) => {
+  const pixels = async (data) => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,' + data;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, image.width, image.height).data;
+  };
+  const luminance = (r, g, b) => {
+    const channel = (value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  const [a, b] = [await pixels(before), await pixels(after)];
+  let changed = 0;
+  let contrasting = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    if (a[i] === b[i] && a[i + 1] === b[i + 1] && a[i + 2] === b[i + 2]) continue;
+    changed++;
+    const one = luminance(a[i], a[i + 1], a[i + 2]);
+    const two = luminance(b[i], b[i + 1], b[i + 2]);
+    if ((Math.max(one, two) + 0.05) / (Math.min(one, two) + 0.05) >= 3) contrasting++;
+  }
+  return { changed, contrasting };
+}`;
+
+/**
+ * The focused control's ring is wholly inside the window and stands out: the pixels it changes
+ * that differ at 3:1 or more from the unfocused state cover at least a one-pixel line round the
+ * control. The focus is taken away for the comparison and given back.
+ */
+export async function expectRingStandsOut(page: Page, what: string) {
+  const ring = await page.evaluate<{
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    element: { width: number; height: number };
+    window: { width: number; height: number };
+  }>(RING_BOX);
+  assert.ok(
+    ring.x >= 0 &&
+      ring.y >= 0 &&
+      ring.x + ring.width <= ring.window.width &&
+      ring.y + ring.height <= ring.window.height,
+    `the ring of ${what} inside the window: ${JSON.stringify(ring)}`,
+  );
+  const clip = { x: ring.x, y: ring.y, width: ring.width, height: ring.height };
+  const control = await page.evaluateHandle(() => document.activeElement as HTMLElement);
+  const after = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
+  await control.evaluate((element) => element.blur());
+  const before = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
+  await control.evaluate((element) => element.focus());
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  const { contrasting } = await page.evaluate<
+    { changed: number; contrasting: number },
+    { before: string; after: string }
+  >(new Function(`return (${RING_CONTRAST})`)(), { before, after });
+  const line = 2 * (ring.element.width + ring.element.height) * scale * scale;
+  assert.ok(
+    contrasting >= line,
+    `the ring of ${what} stands out at 3:1: ${contrasting} of ${line}`,
+  );
+}

@@ -140,7 +140,6 @@ export default function ActionButton({
             {icon}
             {title ? (
               <AppText
-                numberOfLines={1}
                 style={[
                   styles.title,
                   { color: solid ? colors.white : accent },
@@ -162,8 +161,11 @@ export default function ActionButton({
 const styles = StyleSheet.create({
   container: { borderRadius: 5 },
   raised: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)' },
+  // A label that does not fit on one line (a narrow window, roomier text) wraps, and the
+  // button grows with it rather than cut it.
   button: {
-    height: 45,
+    minHeight: 45,
+    paddingVertical: 4,
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,7 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   outline: { backgroundColor: 'transparent', borderWidth: 1 },
-  title: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: '500', textAlign: 'center', flexShrink: 1 },
   pressed: { opacity: 0.8 },
   // Greyed: the face or its border goes grey.
   disabledSolid: { backgroundColor: colors.grey5 },

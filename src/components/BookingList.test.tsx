@@ -131,8 +131,9 @@ describe('ListCard', () => {
     // The bar between the two texts is a drawn line, not a text that screen readers would say.
     expect(screen.queryAllByTestId('card-bar')).toHaveLength(extraTexts ? 1 : 0);
     expect(screen.queryAllByText('|', { includeHiddenElements: true })).toHaveLength(0);
+    // A long title wraps rather than being cut.
     const title = screen.getByText('Un servicio con un nombre muy largo');
-    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.numberOfLines).toBeUndefined();
     // No onPress: the card is not offered as a button.
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });

@@ -30,9 +30,7 @@ export default function CompanyCard({ company, onPress }: CompanyCardProps) {
         />
       </View>
       <View style={styles.nameBand}>
-        <AppText numberOfLines={2} style={cardTypo.title}>
-          {company.name}
-        </AppText>
+        <AppText style={cardTypo.title}>{company.name}</AppText>
       </View>
       <View style={styles.infoBand}>
         <AppText style={[cardTypo.info, styles.infoText]}>{translate('company.info')}</AppText>
@@ -70,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING_M,
   },
   infoBand: {
-    height: 47,
+    minHeight: 47,
     backgroundColor: colors.cardInfo,
     flexDirection: 'row',
     alignItems: 'center',

@@ -58,11 +58,7 @@ export default function ListCard({
     <>
       {leftComponent}
       <View style={styles.body}>
-        {title ? (
-          <AppText numberOfLines={1} style={[information.title, styles.title]}>
-            {title}
-          </AppText>
-        ) : null}
+        {title ? <AppText style={[information.title, styles.title]}>{title}</AppText> : null}
         <View style={styles.line}>
           {subtitle ? (
             <AppText style={[information.info, styles.subtitle]}>{subtitle}</AppText>
@@ -73,9 +69,7 @@ export default function ListCard({
             <View style={styles.infoGroup}>
               {/* A drawn line rather than a "|", so that screen readers do not say it. */}
               <View testID="card-bar" style={styles.bar} />
-              <AppText numberOfLines={2} style={[information.info, styles.info]}>
-                {info}
-              </AppText>
+              <AppText style={[information.info, styles.info]}>{info}</AppText>
             </View>
           ) : null}
         </View>

@@ -30,9 +30,7 @@ export default function UnderlinedLink({
       onPress={onPress}
       style={({ pressed }) => [styles.link, containerStyle, pressed && styles.pressed]}
     >
-      <AppText numberOfLines={1} style={styles.title}>
-        {title}
-      </AppText>
+      <AppText style={styles.title}>{title}</AppText>
     </Pressable>
   );
 }

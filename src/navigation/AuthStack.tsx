@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { translate } from '../locale';
 import Home from '../screens/auth/Home';
 import { slideUpOptions } from './headerOptions';
-import { prefersReducedMotion } from './reducedMotion';
-import { screenFocusListeners, screenLayout, stackShown } from './screenLayout';
+import { prefersReducedMotion } from '../platform/reducedMotion';
+import { screenCardStyle, screenFocusListeners, screenLayout, stackShown } from './screenLayout';
 import {
   Code,
   NewPassword,
@@ -31,7 +31,11 @@ export default function AuthStack() {
     <Stack.Navigator
       initialRouteName="Home"
       // With reduced motion, screens fade instead of sliding.
-      screenOptions={{ headerShown: false, animation: prefersReducedMotion() ? 'fade' : 'default' }}
+      screenOptions={{
+        headerShown: false,
+        animation: prefersReducedMotion() ? 'fade' : 'default',
+        cardStyle: screenCardStyle,
+      }}
       screenLayout={screenLayout}
       screenListeners={screenFocusListeners}
     >

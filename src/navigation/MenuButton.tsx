@@ -1,4 +1,4 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { translate } from '../locale';
@@ -14,10 +14,16 @@ export default function MenuButton({ color }: MenuButtonProps) {
   // The header belongs to a screen of the app stack; opening the menu is handled by the stack
   // around it, which holds the menu above the app.
   const navigation = useNavigation<NavigationProp<ModalStackParamList>>();
+  // The menu is open while it is the top of the stack above the app, which takes the focus from
+  // the screen this button belongs to.
+  const focused = useIsFocused();
+  const open = !focused && navigation.getParent()?.getState()?.routes.at(-1)?.name === 'Options';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={translate('a11y.menu')}
+      aria-haspopup="dialog"
+      aria-expanded={open}
       testID="menu-button"
       onPressIn={() => {
         loadOptionsMenu().catch(() => {});

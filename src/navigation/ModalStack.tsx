@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 
 import AppStack from './AppStack';
 import { loadedOptionsMenu, loadOptionsMenu, prefetchOptionsMenu } from './loadOptionsMenu';
+import { screenCardStyle } from './screenLayout';
 import type { ModalStackParamList } from './types';
 
 const Stack = createStackNavigator<ModalStackParamList>();
@@ -33,7 +34,7 @@ export default function ModalStack() {
       screenOptions={{
         presentation: 'transparentModal',
         headerShown: false,
-        cardStyle: { backgroundColor: 'transparent' },
+        cardStyle: [screenCardStyle, { backgroundColor: 'transparent' }],
         animation: 'none',
       }}
     >

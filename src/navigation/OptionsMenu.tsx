@@ -211,10 +211,12 @@ function Backdrop({ drop, openHeight, onPress }: BackdropProps) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
       {/* A pointer's way out; the keyboard's is Escape, so it is no Tab stop and is hidden
-          from screen readers, which close the dialog their own way. */}
+          from screen readers, which close the dialog their own way. On the web a pressable is a
+          Tab stop unless its `tabIndex` says otherwise; `focusable` is read by the phones. */}
       <Pressable
         testID="options-backdrop"
         focusable={false}
+        tabIndex={-1}
         aria-hidden
         onPress={onPress}
         style={StyleSheet.absoluteFill}

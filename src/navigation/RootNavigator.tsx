@@ -7,6 +7,7 @@ import { installSessionRefresh } from '../store/session';
 import AuthStack from './AuthStack';
 import { forgetPendingLink, takePendingLink } from './linking';
 import { navigationRef } from './navigationRef';
+import { screenCardStyle } from './screenLayout';
 import { prefetchSignedInSide, SignedInSide } from './signedInSide';
 // After the signed-in side on purpose. Expo's tree shaking walks a file's imports from the last
 // one up, and drops the exports of expo-modules-core that nothing calls only when a file importing
@@ -57,7 +58,7 @@ export default function RootNavigator() {
   }, [signedIn]);
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: screenCardStyle }}>
       {signedIn ? (
         <Stack.Screen name="Modal" component={SignedInSide} />
       ) : (

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { translate } from '../locale';
 import { colors, FontIcon, ROBOTO_REGULAR, SPACING_M } from '../theme';
 import MenuButton from './MenuButton';
-import { prefersReducedMotion } from './reducedMotion';
-import { bannerHeader } from './screenLayout';
+import { prefersReducedMotion } from '../platform/reducedMotion';
+import { bannerHeader, screenCardStyle } from './screenLayout';
 
 /** The agenda's header is dark green; every other screen of the app has a white one. */
 export type HeaderLook = 'dark' | 'light';
@@ -41,6 +41,7 @@ export const appStackScreenOptions = (): StackNavigationOptions => ({
     ? fadeOptions
     : { ...TransitionPresets.SlideFromRightIOS, animation: 'slide_from_right' as const }),
   header: bannerHeader,
+  cardStyle: screenCardStyle,
   headerTitleAlign: 'center',
   headerTitleStyle: { fontFamily: ROBOTO_REGULAR, fontSize: 16 },
   headerBackButtonDisplayMode: 'minimal',

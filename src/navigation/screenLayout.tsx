@@ -1,6 +1,6 @@
 import { Header, type StackHeaderProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import OfflineBanner from '../components/OfflineBanner';
 import ScreenErrorBoundary from '../components/ScreenErrorBoundary';
@@ -27,6 +27,15 @@ export const bannerHeader = (props: StackHeaderProps) => (
     <Header {...props} />
   </View>
 );
+
+/**
+ * Given to every stack navigator as `cardStyle`: each screen is exactly as tall as its stack and
+ * scrolls inside its own scroll view. In a browser whose window the stack fills, the stack would
+ * otherwise let a screen grow to its content and leave the scrolling to the page, which never
+ * scrolls (the page is fixed to the window, see public/index.html): the end of a long screen
+ * could then not be reached by the wheel or a finger at all.
+ */
+export const screenCardStyle: ViewStyle = { flex: 1, minHeight: 0, overflow: 'hidden' };
 
 /** Given to a stack navigator as `screenLayout`: whatever a screen throws stays inside it. */
 export const screenLayout = ({ children }: { children: ReactNode }) => (

@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import type { Form } from '../locale';
 import type { FormRules } from './formCheck';
@@ -17,6 +18,12 @@ export type FormCheck<K extends string, V, S extends Form<K>> = {
    * handler, and a request that finishes after later renders reads what they changed.
    */
   now: () => S;
+  /**
+   * Enter in a field that is not the form's last: the field is left, so its check runs, and
+   * the focus goes on to `next` only if the field passed. A refused value keeps the focus in its
+   * field, under its message, as Enter in the last field does.
+   */
+  enter: (field: K, values: V, next: RefObject<TextInput | null>) => void;
   /** What a field draws: whether it is in error, and the message of its last check. */
   field: (field: K) => { error?: boolean; errorMessage?: string };
 };
@@ -44,6 +51,13 @@ export function useFormCheck<K extends string, V, S extends Form<K>>(
 
   const now = useCallback(() => checksNow.current, []);
 
+  const enter = useCallback(
+    (field: K, values: V, next: RefObject<TextInput | null>) => {
+      if (!leave(field, values)[field].error) next.current?.focus();
+    },
+    [leave],
+  );
+
   return useMemo(
     () => ({
       checks,
@@ -51,8 +65,9 @@ export function useFormCheck<K extends string, V, S extends Form<K>>(
       leave,
       apply,
       now,
+      enter,
       field: (key: K) => ({ error: checks[key].error, errorMessage: checks[key].errorMessage }),
     }),
-    [apply, checks, leave, now, rules],
+    [apply, checks, enter, leave, now, rules],
   );
 }

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import ActionButton from '../../components/ActionButton';
+import { SignedOutScroll } from '../../components/AuthLayout';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
@@ -19,39 +20,47 @@ export default function Home({ navigation }: Props) {
       testID="home-screen"
     >
       <StatusBar barStyle="light-content" />
-      {/* The app's name, shown as its logo, is the welcome screen's heading. */}
-      <View style={styles.logoArea} role="heading" aria-level={1}>
-        <Image
-          source={require('../../images/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Turnora"
-        />
-      </View>
-      <View style={[ContainerStyle.roundedContainer, styles.card]}>
-        <View style={styles.band} />
-        <View style={styles.actions}>
-          <ActionButton
-            title={translate('auth.sign_in')}
-            raised={false}
-            containerStyle={MarginStyle.marginBottom_L}
-            onPress={() => navigation.navigate('SignIn')}
-          />
-          <ActionButton
-            title={translate('auth.sign_up')}
-            type="outline"
-            raised={false}
-            containerStyle={MarginStyle.marginBottom_L}
-            onPress={() => navigation.navigate('Register')}
-          />
-          <UnderlinedLink
-            title={translate('auth.forgot_password')}
-            onPress={() => navigation.navigate('RecoverPassword')}
-          />
+      <SignedOutScroll>
+        {/* The app's name, shown as its logo, is the welcome screen's heading. */}
+        <View style={styles.logoArea} role="heading" aria-level={1}>
+          {/* One image named by the wrapper: the picture itself has no name of its own, since in
+              a browser it would be read a second time. */}
+          <View
+            style={styles.logo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Turnora"
+          >
+            <Image
+              source={require('../../images/logo.png')}
+              style={styles.fill}
+              resizeMode="contain"
+            />
+          </View>
         </View>
-      </View>
+        <View style={[ContainerStyle.roundedContainer, styles.card]}>
+          <View style={styles.band} />
+          <View style={styles.actions}>
+            <ActionButton
+              title={translate('auth.sign_in')}
+              raised={false}
+              containerStyle={MarginStyle.marginBottom_L}
+              onPress={() => navigation.navigate('SignIn')}
+            />
+            <ActionButton
+              title={translate('auth.sign_up')}
+              type="outline"
+              raised={false}
+              containerStyle={MarginStyle.marginBottom_L}
+              onPress={() => navigation.navigate('Register')}
+            />
+            <UnderlinedLink
+              title={translate('auth.forgot_password')}
+              onPress={() => navigation.navigate('RecoverPassword')}
+            />
+          </View>
+        </View>
+      </SignedOutScroll>
     </LinearGradient>
   );
 }
@@ -60,7 +69,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   logoArea: { flex: 6, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '80%', height: '80%' },
-  card: { flex: 4 },
+  fill: { width: '100%', height: '100%' },
+  // The buttons keep the room they need and share what is left, so that on a short window the
+  // screen scrolls to them rather than squeezing them.
+  card: { flexGrow: 4, flexShrink: 0, flexBasis: 'auto' },
   band: { flex: 1 },
-  actions: { flex: 18 },
+  actions: { flexGrow: 18, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -83,7 +83,13 @@ export default function NewPassword({ route }: Props) {
               {...check.field('password')}
               returnKeyType="next"
               submitBehavior="submit"
-              onSubmitEditing={() => confirmationInput.current?.focus()}
+              onSubmitEditing={() =>
+                check.enter(
+                  'password',
+                  { password, passwordConfirm: confirmation },
+                  confirmationInput,
+                )
+              }
               testID="new-password-input"
             />
             <LabeledInput

@@ -110,7 +110,7 @@ export default function Register({ navigation }: Props) {
         autoComplete={GIVEN_NAME}
         returnKeyType="next"
         submitBehavior="submit"
-        onSubmitEditing={() => lastNameInput.current?.focus()}
+        onSubmitEditing={() => check.enter('firstName', values, lastNameInput)}
         testID="first-name-input"
       />
       <LabeledInput
@@ -124,7 +124,7 @@ export default function Register({ navigation }: Props) {
         autoComplete={FAMILY_NAME}
         returnKeyType="next"
         submitBehavior="submit"
-        onSubmitEditing={() => emailInput.current?.focus()}
+        onSubmitEditing={() => check.enter('lastName', values, emailInput)}
         testID="last-name-input"
       />
       <EmailInput

@@ -13,7 +13,15 @@ import UnderlinedLink from '../../components/UnderlinedLink';
 import UnderlinedTitle from '../../components/UnderlinedTitle';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
-import { colors, ContainerStyle, MarginStyle, SPACING_L, SPACING_S, SPACING_XL } from '../../theme';
+import {
+  colors,
+  ContainerStyle,
+  MarginStyle,
+  SPACING_L,
+  SPACING_M,
+  SPACING_S,
+  SPACING_XL,
+} from '../../theme';
 import ProviderSignInButton from './ProviderSignInButton';
 import { isAppleSignInAvailable } from './signInRules';
 import { useEmailStep } from './useEmailStep';
@@ -160,9 +168,13 @@ const styles = StyleSheet.create({
   titleBlock: { flex: 0.5, justifyContent: 'center', marginBottom: SPACING_L },
   actions: { flex: 2 },
   signInButton: { marginTop: 10, marginBottom: SPACING_S },
+  // Side by side while they fit with room between them; else one under the other.
   links: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
+    columnGap: SPACING_M,
+    rowGap: SPACING_S,
     marginBottom: SPACING_XL,
   },
   providers: { flex: 4 },

@@ -155,9 +155,7 @@ function BookingDetail({ navigation, opened }: Props & { opened: BookingRecord }
               </Row>
               {booking.service?.outcall ? (
                 <Row icon="home">
-                  <AppText numberOfLines={1} style={information.info}>
-                    {translate('booking.outcall')}
-                  </AppText>
+                  <AppText style={information.info}>{translate('booking.outcall')}</AppText>
                 </Row>
               ) : hasCoordinates(booking.location) ? (
                 <Row icon="location" label={translate('assistive.row.place')} merged={false}>

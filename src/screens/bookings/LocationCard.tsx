@@ -40,12 +40,8 @@ export default function LocationCard({
       style={({ pressed }) => [styles.card, shadows.dropShadow, pressed && styles.pressed]}
     >
       <View style={styles.upper}>
-        <AppText numberOfLines={1} style={[information.title, styles.name]}>
-          {location.name}
-        </AppText>
-        <AppText numberOfLines={2} style={information.info}>
-          {composedAddress(location.address)}
-        </AppText>
+        <AppText style={[information.title, styles.name]}>{location.name}</AppText>
+        <AppText style={information.info}>{composedAddress(location.address)}</AppText>
       </View>
       <View style={styles.lower}>
         <AppText style={[cardTypo.info, styles.info]}>{translate('company.info')}</AppText>
@@ -58,22 +54,25 @@ export default function LocationCard({
 const styles = StyleSheet.create({
   card: {
     width: 235,
-    height: 140,
+    minHeight: 140,
     marginLeft: SPACING_M,
     borderRadius: 11,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.8 },
+  // A long name or address takes more lines rather than being cut; the card grows.
   upper: {
-    height: 96,
+    flexGrow: 1,
+    minHeight: 96,
+    paddingBottom: SPACING_XS,
     backgroundColor: colors.white,
     paddingHorizontal: SPACING_M,
     paddingTop: SPACING_M,
   },
   name: { marginBottom: SPACING_XS },
   lower: {
-    height: 44,
+    minHeight: 44,
     backgroundColor: colors.greyInfo,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,9 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabScreenProps,
+} from '@react-navigation/material-top-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,6 +17,7 @@ import { translate } from '../../locale';
 import { localNowText } from '../../locale/formats';
 import type { AppStackParamList, LocationTabParamList } from '../../navigation/types';
 import { provideAnimatedLists } from '../../platform/animatedLists';
+import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { colors, ROBOTO_REGULAR } from '../../theme';
 import { useColumnWidth } from '../../theme/PhoneColumn';
 import PagedList from './PagedList';
@@ -35,54 +39,89 @@ const Tabs = createMaterialTopTabNavigator<LocationTabParamList>();
 const fromNow = () => ({ start_time: localNowText() });
 const historyFromNow = () => ({ history: true, start_time: localNowText() });
 
-function NextBookings() {
+type TabName = keyof LocationTabParamList;
+type TabProps = MaterialTopTabScreenProps<LocationTabParamList>;
+
+/** The tabs in the order they are drawn. */
+const TAB_NAMES: readonly TabName[] = [
+  'NextBookings',
+  'SessionBookings',
+  'Memberships',
+  'BookingHistory',
+];
+
+/** The ids that tie a tab and its page together, for assistive technology. */
+export const tabIds = (locationId: number | string, tab: TabName) => ({
+  tab: `location-${locationId}-${tab}-tab`,
+  panel: `location-${locationId}-${tab}-panel`,
+});
+
+/** A tab's page: the tab panel its tab controls, named by that tab. */
+function TabPanel({ route, children }: { route: TabProps['route']; children: ReactNode }) {
+  const ids = tabIds(route.params.location.id, route.name);
   return (
-    <PagedList<Booking>
-      testID="next-bookings-tab"
-      fetchItemRequest={(query) => myBookingsRequest(query as BookingsQuery)}
-      dataKey="bookings"
-      fetchParams={fromNow}
-      renderItem={renderBooking}
-      emptyText={translate('booking.empty_future')}
-    />
+    <View role="tabpanel" nativeID={ids.panel} aria-labelledby={ids.tab} style={styles.panel}>
+      {children}
+    </View>
   );
 }
 
-function SessionBookings() {
+function NextBookings({ route }: TabProps) {
   return (
-    <PagedList<SessionBooking>
-      testID="session-bookings-tab"
-      fetchItemRequest={(query) => sessionBookingsRequest(query)}
-      dataKey="session_bookings"
-      renderItem={renderSessionBooking}
-      keyExtractor={sessionBookingKey}
-      emptyText={translate('session_booking.empty')}
-    />
+    <TabPanel route={route}>
+      <PagedList<Booking>
+        testID="next-bookings-tab"
+        fetchItemRequest={(query) => myBookingsRequest(query as BookingsQuery)}
+        dataKey="bookings"
+        fetchParams={fromNow}
+        renderItem={renderBooking}
+        emptyText={translate('booking.empty_future')}
+      />
+    </TabPanel>
   );
 }
 
-function Memberships() {
+function SessionBookings({ route }: TabProps) {
   return (
-    <PagedList<Membership>
-      testID="memberships-tab"
-      fetchItemRequest={(query) => myMembershipsRequest(query)}
-      dataKey="payment_memberships"
-      renderItem={renderMembership}
-      emptyText={translate('membership.empty')}
-    />
+    <TabPanel route={route}>
+      <PagedList<SessionBooking>
+        testID="session-bookings-tab"
+        fetchItemRequest={(query) => sessionBookingsRequest(query)}
+        dataKey="session_bookings"
+        renderItem={renderSessionBooking}
+        keyExtractor={sessionBookingKey}
+        emptyText={translate('session_booking.empty')}
+      />
+    </TabPanel>
   );
 }
 
-function BookingHistory() {
+function Memberships({ route }: TabProps) {
   return (
-    <PagedList<Booking>
-      testID="booking-record-tab"
-      fetchItemRequest={(query) => myBookingsRequest(query as BookingsQuery)}
-      dataKey="bookings"
-      fetchParams={historyFromNow}
-      renderItem={renderBooking}
-      emptyText={translate('booking.empty.title')}
-    />
+    <TabPanel route={route}>
+      <PagedList<Membership>
+        testID="memberships-tab"
+        fetchItemRequest={(query) => myMembershipsRequest(query)}
+        dataKey="payment_memberships"
+        renderItem={renderMembership}
+        emptyText={translate('membership.empty')}
+      />
+    </TabPanel>
+  );
+}
+
+function BookingHistory({ route }: TabProps) {
+  return (
+    <TabPanel route={route}>
+      <PagedList<Booking>
+        testID="booking-record-tab"
+        fetchItemRequest={(query) => myBookingsRequest(query as BookingsQuery)}
+        dataKey="bookings"
+        fetchParams={historyFromNow}
+        renderItem={renderBooking}
+        emptyText={translate('booking.empty.title')}
+      />
+    </TabPanel>
   );
 }
 
@@ -121,7 +160,10 @@ export default function LocationTabs({ route }: LocationProps) {
   const sized = tabsSizedToLabels(width);
   const initialParams = { location };
   const root = useRef<View>(null);
-  useWebTabs(root);
+  useWebTabs(
+    root,
+    TAB_NAMES.map((tab) => tabIds(location.id, tab)),
+  );
   return (
     <View ref={root} style={styles.screen}>
       <Tabs.Navigator
@@ -134,6 +176,8 @@ export default function LocationTabs({ route }: LocationProps) {
           title: location.name,
           // The browser switches tabs by click and keyboard; a drag there would fight the lists.
           swipeEnabled: Platform.OS !== 'web',
+          // With reduced motion a chosen tab's page shows at once, without sliding in.
+          animationEnabled: !prefersReducedMotion(),
           tabBarStyle: styles.bar,
           tabBarActiveTintColor: colors.tabSelected,
           tabBarInactiveTintColor: colors.white,
@@ -174,6 +218,7 @@ export default function LocationTabs({ route }: LocationProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  panel: { flex: 1 },
   bar: { backgroundColor: colors.secondary },
   indicator: { backgroundColor: colors.primary },
   label: {

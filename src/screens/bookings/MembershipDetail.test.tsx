@@ -64,8 +64,9 @@ describe('MembershipDetail', () => {
     expect(within(yoga!).getByTestId('card-bar')).toBeOnTheScreen();
     expect(sala).toHaveTextContent('SalaSin restricciones', { exact: false });
     expect(within(sala!).queryByTestId('card-bar')).toBeNull();
-    // The empty group shows an empty card without text.
-    expect(inPlan().getByTestId('empty-card')).toHaveTextContent('');
+    // The group without services keeps its heading and draws no empty panel under it.
+    expect(inPlan().getAllByTestId('membership-group')).toHaveLength(2);
+    expect(inPlan().queryByTestId('empty-card')).toBeNull();
 
     fireEvent.press(within(yoga!).getByTestId('book-button'));
     await settle(100);
@@ -79,7 +80,7 @@ describe('MembershipDetail', () => {
     });
   });
 
-  test('a traditional plan has no headings, and a company without its site no book buttons', async () => {
+  test('a traditional plan has no headings, nor a group without services, and a company without its site no book buttons', async () => {
     await openOverAgenda(
       {
         name: 'MembershipDetail',
@@ -90,5 +91,8 @@ describe('MembershipDetail', () => {
     expect(inPlan().queryByText(/ - /)).toBeNull();
     expect(inPlan().getAllByTestId('membership-service-row')).toHaveLength(2);
     expect(inPlan().queryAllByTestId('book-button')).toHaveLength(0);
+    // Without headings, the group without services draws nothing at all.
+    expect(inPlan().getAllByTestId('membership-group')).toHaveLength(1);
+    expect(inPlan().queryByTestId('empty-card')).toBeNull();
   });
 });

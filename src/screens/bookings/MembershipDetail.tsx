@@ -104,17 +104,26 @@ function MembershipScreen({ navigation, opened }: Props & { opened: Membership }
             </AppText>
           ))}
         </View>
-        {(membership.membership_groups ?? []).map((group) => (
-          <View key={String(group.id)} testID="membership-group">
-            {showsGroupHeadings(membership) ? (
-              <SectionHeading style={[information.title, styles.heading]}>
-                {`${group.name} - `}
-                <AppText style={information.subTitle}>{groupAllowance(group)}</AppText>
-              </SectionHeading>
-            ) : null}
-            <PanelList data={group.membership_services ?? []} renderItem={renderService} />
-          </View>
-        ))}
+        {(membership.membership_groups ?? []).map((group) => {
+          const services = group.membership_services ?? [];
+          const heading = showsGroupHeadings(membership);
+          // A group without services keeps its heading, which still says what the plan allows
+          // in it, and draws no empty panel; without a heading it draws nothing at all.
+          if (services.length === 0 && !heading) return null;
+          return (
+            <View key={String(group.id)} testID="membership-group">
+              {heading ? (
+                <SectionHeading style={[information.title, styles.heading]}>
+                  {`${group.name} - `}
+                  <AppText style={information.subTitle}>{groupAllowance(group)}</AppText>
+                </SectionHeading>
+              ) : null}
+              {services.length > 0 ? (
+                <PanelList data={services} renderItem={renderService} />
+              ) : null}
+            </View>
+          );
+        })}
       </RefreshableScrollView>
     </ScreenContainer>
   );

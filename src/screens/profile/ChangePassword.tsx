@@ -105,7 +105,7 @@ export default function ChangePassword({ navigation }: Props) {
           autoComplete={CURRENT_AUTOFILL}
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => newInput.current?.focus()}
+          onSubmitEditing={() => check.enter('currentPassword', passwords, newInput)}
           testID="current-password-input"
         />
         <LabeledInput
@@ -117,7 +117,7 @@ export default function ChangePassword({ navigation }: Props) {
           autoComplete={NEW_AUTOFILL}
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => confirmInput.current?.focus()}
+          onSubmitEditing={() => check.enter('newPassword', passwords, confirmInput)}
           testID="new-password-input"
         />
         <LabeledInput

@@ -142,7 +142,7 @@ export default function Profile({ navigation }: Props) {
           autoComplete={GIVEN_NAME}
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => lastNameInput.current?.focus()}
+          onSubmitEditing={() => check.enter('first_name', values, lastNameInput)}
           testID="first-name-input"
         />
         <LabeledInput
@@ -157,7 +157,7 @@ export default function Profile({ navigation }: Props) {
           autoComplete={FAMILY_NAME}
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => phoneInput.current?.focus()}
+          onSubmitEditing={() => check.enter('last_name', values, phoneInput)}
           testID="last-name-input"
         />
         <LabeledInput

@@ -1,0 +1,123 @@
+// Scrolling as a person does: the mouse wheel (or a trackpad) over the screen, or a finger
+// swiping on a touch screen. Never `scrollIntoViewIfNeeded`, which moves even a box that the
+// wheel and the finger cannot move, and so would hide a screen that does not scroll.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+export type ScrollBy = 'wheel' | 'touch';
+
+type Place = {
+  /** The element is wholly inside the window. */
+  shown: boolean;
+  /** The scroll position of the nearest box around it that scrolls vertically, or -1. */
+  top: number;
+  /** That box is at the end of what it scrolls. */
+  atEnd: boolean;
+  /** A point inside that box and inside the window, where the wheel or the finger goes. */
+  x: number;
+  y: number;
+};
+
+// Written as text: the test runner's build would name inner functions, names the page lacks.
+const PLACE = `(element) => {
+  const box = element.getBoundingClientRect();
+  const shown = box.height > 0 && box.top >= -0.5 && box.bottom <= window.innerHeight + 0.5
+    && box.left >= -0.5 && box.right <= window.innerWidth + 0.5;
+  let scroller = null;
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+      scroller = node;
+      break;
+    }
+  }
+  if (!scroller) return { shown, top: -1, atEnd: true, x: 0, y: 0 };
+  const area = scroller.getBoundingClientRect();
+  const top = Math.max(area.top, 0);
+  const bottom = Math.min(area.bottom, window.innerHeight);
+  return {
+    shown,
+    top: scroller.scrollTop,
+    atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+    x: Math.round(Math.max(area.left, 0) + Math.min(area.width, window.innerWidth) / 2),
+    y: Math.round(top + (bottom - top) / 2),
+  };
+}`;
+
+const place = (target: Locator): Promise<Place> =>
+  target.evaluate(new Function(`return (${PLACE})`)() as (element: Element) => Place);
+
+/**
+ * Scrolls down by the wheel or by finger swipes until `target` is wholly inside the window, and
+ * checks that the box around it really moved to get there (the target was below the window at
+ * first). Fails when the scrolling stops short of it.
+ */
+export async function scrollUntilShown(
+  page: Page,
+  target: Locator,
+  by: ScrollBy,
+  what: string,
+  {
+    mayFit = false,
+  }: { /** The window may be tall enough to show it at once. */ mayFit?: boolean } = {},
+): Promise<void> {
+  await target.waitFor();
+  const first = await place(target);
+  if (mayFit && first.shown) return;
+  assert.ok(!first.shown, `${what} is below the window before scrolling`);
+  let now = first;
+  for (let step = 0; !now.shown; step++) {
+    assert.ok(
+      now.top >= 0 && !now.atEnd && step < 40,
+      `${what} reached by the ${by}: ${JSON.stringify(now)}`,
+    );
+    const before = now.top;
+    const { height } = page.viewportSize()!;
+    // A third of the window at a time, and a finger's swipe from the middle of the box.
+    if (by === 'wheel') {
+      await page.mouse.move(now.x, now.y);
+      await page.mouse.wheel(0, Math.round(height / 3));
+    } else {
+      await swipeUp(page, now.x, now.y + height / 8, Math.round(height / 4));
+    }
+    // The wheel's scroll lands after the event: wait for the position to change.
+    await target.page().waitForFunction(
+      ({ element, before }) => {
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          const overflow = getComputedStyle(node).overflowY;
+          if (
+            (overflow === 'auto' || overflow === 'scroll') &&
+            node.scrollHeight > node.clientHeight
+          )
+            return node.scrollTop !== before;
+        }
+        return true;
+      },
+      { element: await target.elementHandle(), before },
+    );
+    now = await place(target);
+  }
+  assert.ok(now.top > first.top, `the ${by} moved the screen to ${what}`);
+}
+
+/**
+ * A finger laid on (x, y) and drawn `distance` pixels up in small steps: the content under it
+ * moves up. Touch events from the browser's input layer, as a phone's screen sends them.
+ */
+export async function swipeUp(page: Page, x: number, y: number, distance: number) {
+  const session = await page.context().newCDPSession(page);
+  const steps = 10;
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= steps; step++) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - (distance * step) / steps }],
+      });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+}
