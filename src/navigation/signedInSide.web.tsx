@@ -31,15 +31,21 @@ export function SignedInSide() {
 }
 
 /**
+ * Starts the fetch now (a stored customer's start, which shows this side first); a failed fetch is
+ * tried again when the side is drawn.
+ */
+export function loadSignedInSide(): void {
+  load().catch(() => {
+    loading = undefined;
+  });
+}
+
+/**
  * Starts the fetch once the browser has nothing more urgent to do, so that it never holds up the
  * screen being drawn; a failed fetch is tried again when the signed-in side is drawn.
  */
 export function prefetchSignedInSide(): void {
-  const start = () => {
-    load().catch(() => {
-      loading = undefined;
-    });
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 0);
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(loadSignedInSide, { timeout: 2000 });
+  } else setTimeout(loadSignedInSide, 0);
 }
