@@ -184,7 +184,8 @@ function render(svg: string, width: number, file: string): void {
 }
 
 function main() {
-  render(logo, 960, path.join(IMAGES, 'logo.png'));
+  // Twice the width the welcome screen draws it at on a phone (80 % of about 400 points).
+  render(logo, 660, path.join(IMAGES, 'logo.png'));
   render(emptyAgenda, 640, path.join(IMAGES, 'logo-test.png'));
   render(monochromeMark('facebook', '#FFFFFF'), 96, path.join(IMAGES, 'signin/facebook.png'));
   render(monochromeMark('apple', '#FFFFFF'), 96, path.join(IMAGES, 'signin/apple.png'));

@@ -198,7 +198,10 @@ export async function buildApp(
     const host = request.headers.host;
     if (host && COMPANY_HOST.test(host)) return notFoundPage(reply, companyForHost(ctx, host));
     if (request.url.startsWith('/site/')) return notFoundPage(reply);
-    const appRoute = !request.url.startsWith('/api/') && !request.url.startsWith('/dev/');
+    // The app's addresses are paths without a file ending; an unknown file (a missing script,
+    // picture or map) is not found, rather than answered with the app's page.
+    const file = /\.[A-Za-z0-9]+$/.test(request.url.split('?')[0]!);
+    const appRoute = !file && !request.url.startsWith('/api/') && !request.url.startsWith('/dev/');
     if (hasWebBuild && request.method === 'GET' && appRoute) return reply.sendFile('index.html');
     return reply.code(404).send({ error: 'not found' });
   });

@@ -27,6 +27,7 @@ function webBuild(): string {
   write(SCRIPT, 'globalThis.answer = [1, 2, 3].map((n) => n * 2);\n'.repeat(400));
   write(FONT, 'glyphs '.repeat(500));
   write('favicon.ico', 'icon');
+  write('robots.txt', 'User-agent: *\nDisallow: /api/\n');
   return dir;
 }
 
@@ -78,6 +79,27 @@ describe('the web build', () => {
       assert.equal(answer.headers['cache-control'], 'no-cache', url);
     }
     assert.match(decode(await get('/agenda/booking')), /<script src=/);
+  });
+
+  test('a file the build lacks is not found; an address of the app is its page', async () => {
+    const robots = await get('/robots.txt');
+    assert.equal(robots.statusCode, 200);
+    assert.match(decode(robots), /^User-agent: \*/);
+    for (const url of ['/missing.js', '/_expo/static/js/web/index.js.map', '/logo.webp?v=2']) {
+      const answer = await get(url);
+      assert.equal(answer.statusCode, 404, url);
+      assert.doesNotMatch(decode(answer), /<script/, url);
+    }
+    for (const url of ['/ingresar', '/agenda/booking?id=3']) {
+      assert.match(decode(await get(url)), /<script src=/, url);
+    }
+  });
+
+  test('company logos are kept a year', async () => {
+    const answer = await get('/site/logos/sonrisa-andina.png');
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['content-type'], 'image/png');
+    assert.equal(answer.headers['cache-control'], 'public, max-age=31536000');
   });
 
   test('precompressed copies are sent as they are', async () => {

@@ -24,6 +24,21 @@ const WATCH = `(() => {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })()`;
 
+/**
+ * A script run in the page before the app: sets `window[name]` to the time the frame holding the
+ * first element that matches `selector` was painted.
+ */
+export function watchPaint(name: string, selector: string): string {
+  return `(() => {
+    const seen = () => {
+      if (window[${JSON.stringify(name)}] !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
+      window[${JSON.stringify(name)}] = null;
+      requestAnimationFrame(() => requestAnimationFrame((time) => { window[${JSON.stringify(name)}] = time; }));
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  })()`;
+}
+
 /** The resource timings of the agenda's two requests, as an expression run in the page. */
 export const AGENDA_REQUESTS = `performance.getEntriesByType('resource')
   .filter((entry) => /kalvo_app\\/(companies\\/my_companies|bookings\\/my_bookings)/.test(entry.name))`;
@@ -56,6 +71,7 @@ export async function withAgendaPage(
   webDir: string,
   latencyMs: number,
   measure: (page: Page) => Promise<void>,
+  watches: string[] = [],
 ): Promise<void> {
   const dir = path.join(ROOT, 'node_modules/.cache', webDir);
   const port = await builtWeb(dir);
@@ -69,6 +85,7 @@ export async function withAgendaPage(
     browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(WATCH);
+    for (const watch of watches) await context.addInitScript(watch);
     const page = await context.newPage();
     const signIn = new SignInScreen(page, `http://localhost:${port}`);
     await signIn.open();

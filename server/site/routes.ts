@@ -141,7 +141,9 @@ export function siteRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { file: string } }>('/site/logos/:file', async (request, reply) => {
     const png = logoPng(request.params.file);
     if (!png) return reply.code(404).type('text/plain').send('no such logo');
-    return reply.type('image/png').header('cache-control', 'max-age=3600').send(png);
+    // A logo's name is its company's, and what is drawn under it does not change: the browser
+    // keeps it for a year rather than ask again every hour.
+    return reply.type('image/png').header('cache-control', 'public, max-age=31536000').send(png);
   });
 
   // ------------------------------------------------------------------------------------------

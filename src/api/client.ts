@@ -1,7 +1,7 @@
 import { create, type InternalAxiosRequestConfig } from 'axios';
 
 import { BASE_URL, REQUEST_TIMEOUT_MS } from '../config';
-import { getAccessToken, getRefreshToken, getUser, tokenWritesSettled } from './credentialStore';
+import { getRefreshToken, getUser, tokenForRequests } from './credentialStore';
 import { refreshUrl } from './paths';
 
 export const API_PATH = '/api/app/kalvo_app';
@@ -26,9 +26,8 @@ let configured = false;
 
 export async function authorize(config: InternalAxiosRequestConfig) {
   // A sign-in shows the signed-in side before its tokens are written; the first screen's requests
-  // wait for them rather than go out without a token and come back refused.
-  await tokenWritesSettled();
-  const token = await getAccessToken();
+  // go out with its token, never without one (which would come back refused).
+  const token = await tokenForRequests();
   // Signed out there is no token; the header still goes out, with nothing after "Bearer ".
   config.headers.set('Authorization', `Bearer ${token ?? ''}`);
   if (config.url === refreshUrl) {

@@ -22,6 +22,12 @@ export class MissingGrantError extends Error {
 // The token writes of the last sign-in, settled either way.
 let tokenWrites: Promise<void> = Promise.resolve();
 
+// The access token of a customer's sign-in while its writes are on their way: the requests of the
+// side it shows go out with it at once rather than wait for the device's store (in the browser,
+// IndexedDB and the encryption take tens of milliseconds). Gone once the writes end, either way,
+// and at a sign-out; a refresh's new tokens are stored before any request uses them.
+let unwritten: { token: string } | null = null;
+
 /** The grant of a sign-in's or a refresh's answer; `MissingGrantError` when it holds none. */
 export function grantOf(answer: GrantAnswer): SessionGrant {
   const grant = Array.isArray(answer.data)
@@ -31,18 +37,42 @@ export function grantOf(answer: GrantAnswer): SessionGrant {
   return grant;
 }
 
-/** Writes a grant's tokens, refresh token first. Completes when both are stored. */
-export function storeTokens(grant: SessionGrant): Promise<void> {
+/**
+ * Writes a grant's tokens, refresh token first. Completes when both are stored. With
+ * `sendWhileWriting`, requests go out with the grant's access token meanwhile.
+ */
+export function storeTokens(
+  grant: SessionGrant,
+  { sendWhileWriting = false }: { sendWhileWriting?: boolean } = {},
+): Promise<void> {
+  const mine = sendWhileWriting ? { token: grant.token } : null;
+  unwritten = mine;
   const writes = (async () => {
     await secureKeyStore.setItem(REFRESH_TOKEN, grant.refresh_token, SECURE_STORE_NAMES);
     await secureKeyStore.setItem(ACCESS_TOKEN, grant.token, SECURE_STORE_NAMES);
   })();
   tokenWrites = writes.catch(() => {});
+  void tokenWrites.then(() => {
+    if (unwritten === mine) unwritten = null;
+  });
   return writes;
+}
+
+/**
+ * The access token a request goes out with: that of a sign-in still being written, or else the
+ * stored one once the last sign-in's writes have ended (null when none is stored).
+ */
+export async function tokenForRequests(): Promise<string | null> {
+  const writing = () => unwritten?.token;
+  if (writing()) return writing()!;
+  await tokenWrites;
+  // A customer may have signed in meanwhile.
+  return writing() ?? getAccessToken();
 }
 
 /** Deletes both tokens, refresh token first. */
 export async function deleteTokens(): Promise<void> {
+  unwritten = null;
   await secureKeyStore.deleteItem(REFRESH_TOKEN, SECURE_STORE_NAMES);
   await secureKeyStore.deleteItem(ACCESS_TOKEN, SECURE_STORE_NAMES);
 }

@@ -9,7 +9,7 @@ import { withRefreshLock } from '../platform/refreshLock';
 import { secureKeyStore } from '../platform/secureKeyStore';
 import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
 import { type AppStore, createAppStore } from '../store/createAppStore';
-import { installSessionRefresh, logoutAndDeleteKeys } from '../store/session';
+import { installSessionRefresh, logoutAndDeleteKeys, signInOrUndo } from '../store/session';
 import { API_PATH, client, refreshUrl } from './client';
 import * as credentialStore from './credentialStore';
 import { getAccessToken, getRefreshToken, getUser, tokenWritesSettled } from './credentialStore';
@@ -342,6 +342,48 @@ describe('token refresh', () => {
     expect(count('users/me')).toBe(1);
     expect(count('users/refresh_token')).toBe(0);
     expect(actions).toEqual(['SIGN_IN']);
+  });
+
+  test("a request started while a customer's sign-in writes its tokens goes out with the new one", async () => {
+    await signInWithExpiredToken();
+    await logoutAndDeleteKeys(dispatch);
+    actions = [];
+    const write = holdTokenWrite(1);
+    const sent = watchSent();
+    try {
+      const grant = await sessionRequest({ email: SEED_EMAIL, password: SEED_PASSWORD });
+      const signingIn = signInOrUndo(dispatch, grant);
+      await write.reached;
+      const answer = meRequest();
+      await promiseStepsRun();
+      // Out before the write has ended, and accepted: it carried the new token.
+      expect(sent.to('users/me')).toHaveLength(1);
+      expect((await answer).status).toBe(200);
+      write.release();
+      await signingIn;
+    } finally {
+      sent.stop();
+    }
+    const { count } = await countRequests();
+    expect(count('users/refresh_token')).toBe(0);
+    expect(actions).toEqual(['SIGN_IN']);
+  });
+
+  test("a customer's sign-in whose token write fails signs out, and later requests carry no token", async () => {
+    await signInWithExpiredToken();
+    await logoutAndDeleteKeys(dispatch);
+    await deviceWritesSettled();
+    actions = [];
+    const setItem = secureKeyStore.setItem as jest.Mock;
+    setItem.mockImplementationOnce(setItem.getMockImplementation()!);
+    setItem.mockRejectedValueOnce(new Error('storage unavailable'));
+    const grant = await sessionRequest({ email: SEED_EMAIL, password: SEED_PASSWORD });
+    await expect(signInOrUndo(dispatch, grant)).rejects.toThrow('storage unavailable');
+    await deviceWritesSettled();
+    expect(actions).toEqual(['SIGN_IN', 'LOGOUT']);
+    expect(store.getState().user).toBeNull();
+    expect(await credentialStore.tokenForRequests()).toBeNull();
+    expect(await meRequest().catch(statusOf)).toBe(401);
   });
 
   test.each([

@@ -50,9 +50,12 @@ describe('start-up', () => {
       render(<App />);
       await onScreen(`${route.toLowerCase()}-screen`);
       expect(currentRouteName()).toBe(route);
-      // Start-up itself asks nothing; the agenda makes its own first load.
+      // A stored customer's start sends the agenda's first load, which the agenda takes over
+      // rather than send its own: one of each request. Signed out, nothing is asked.
       const agendaLoad = ['companies/my_companies', 'bookings/my_bookings'];
       await waitFor(() => expect(requests.paths).toEqual(route === 'Agenda' ? agendaLoad : []));
+      await settle();
+      expect(requests.paths).toEqual(route === 'Agenda' ? agendaLoad : []);
       if (route === 'Home') {
         if (stored !== null) {
           await waitFor(async () => expect(await keyValueStore.getItem('user')).toBe('null'));

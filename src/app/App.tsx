@@ -12,25 +12,44 @@ import { documentTitle } from '../navigation/documentTitle';
 import { createLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import RootNavigator from '../navigation/RootNavigator';
+import { loadSignedInSide } from '../navigation/signedInSide';
 import { logDevice } from '../platform/deviceLog';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { configureGoogleSignIn } from '../platform/socialSignIn';
+import { startAgendaLoad } from '../store/agendaLoad';
 import { type AppStore, createAppStore } from '../store/createAppStore';
+import { installSessionRefresh } from '../store/session';
 import { ControlsThemeProvider, loadAppFonts } from '../theme';
 import PhoneColumn from '../theme/PhoneColumn';
 
 initErrorReporting();
 registerServiceWorker();
 
-/** Runs once, in this order, before anything is drawn. */
+/**
+ * Runs once before anything is drawn. The session is read while the fonts load; for a stored
+ * customer the agenda's requests leave at once, and the browser fetches the signed-in side's file
+ * beside them, so neither waits for the other (the kept agenda still draws first).
+ */
 export async function startUp(): Promise<AppStore> {
   logDevice(BASE_URL);
   initLocalization(reportError);
   configureGoogleSignIn(GOOGLE_WEB_CLIENT_ID);
   configRequest();
-  await loadAppFonts(reportError);
-  return createAppStore();
+  const [store] = await Promise.all([
+    createAppStore().then((created) => {
+      const customer = created.getState().user;
+      if (customer) {
+        // Installed before the requests leave: an expired token is refreshed as on any screen.
+        installSessionRefresh(created.dispatch);
+        startAgendaLoad(customer.user_code);
+        loadSignedInSide();
+      }
+      return created;
+    }),
+    loadAppFonts(reportError),
+  ]);
+  return store;
 }
 
 /**

@@ -1,6 +1,8 @@
 import { dayjs } from './dates';
 import { i18n } from './i18n';
 
+export { localNowText } from './localNow';
+
 /**
  * A money amount in the current locale's format: the currency sign before the number ("$", or
  * "S/ " for Peru's sol), groups of three joined by the locale's delimiter and, when it has decimals,
@@ -50,10 +52,3 @@ export function localDay(date: Date = new Date()): string {
   return dayjs(date).format('YYYY-MM-DD');
 }
 
-/**
- * The phone's own local clock reading as "YYYY-MM-DD HH:mm" (seconds dropped, not rounded): what
- * the app sends as "now" and compares booking times with.
- */
-export function localNowText(date: Date = new Date()): string {
-  return dayjs(date).format('YYYY-MM-DD HH:mm');
-}

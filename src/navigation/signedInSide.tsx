@@ -4,3 +4,6 @@ export { default as SignedInSide } from './ModalStack';
 
 /** Nothing to fetch on a phone. */
 export function prefetchSignedInSide(): void {}
+
+/** Nothing to fetch on a phone. */
+export function loadSignedInSide(): void {}

@@ -2,26 +2,42 @@ import { SENTRY_DSN } from '../config';
 import { scrubEvent } from './scrubEvent';
 
 // Sentry is the largest library of the web build, so it is loaded only when a DSN is set, and only
-// once the first screen has drawn: fetched at start-up it would share the slow link with the code
-// and fonts of that screen. Reports made before it has loaded wait for it and are sent then.
+// once the customer can use the first screen and the browser is idle (its file takes a long task
+// to run), or as soon as there is something to report, whichever comes first. Reports made before
+// it has loaded wait for it and are sent then.
 type SentryModule = typeof import('./errorReportingClient');
 
 /** However long the first screen takes (a start that fails draws none), reports go out by then. */
 const LATEST_LOAD_MS = 10_000;
+/** How long the library waits for an idle moment once the first screen is drawn. */
+const IDLE_WAIT_MS = 5_000;
 
 let sentry: Promise<SentryModule | null> = Promise.resolve(null);
+/** Loads the library now rather than at the next idle moment; set while it waits. */
+let loadNow: (() => void) | undefined;
 
 export function initErrorReporting(): void {
   if (!SENTRY_DSN) return;
   const dsn = SENTRY_DSN;
   // Until the library watches for uncaught errors itself, they are kept here.
   const early: unknown[] = [];
-  const keepError = (event: ErrorEvent) => early.push(event.error ?? event.message);
-  const keepRejection = (event: PromiseRejectionEvent) => early.push(event.reason);
+  const keep = (error: unknown) => {
+    early.push(error);
+    loadNow?.();
+  };
+  const keepError = (event: ErrorEvent) => keep(event.error ?? event.message);
+  const keepRejection = (event: PromiseRejectionEvent) => keep(event.reason);
   window.addEventListener('error', keepError);
   window.addEventListener('unhandledrejection', keepRejection);
-  sentry = firstScreenDrawn()
-    .then(() => import('./errorReportingClient'))
+  const due = new Promise<void>((resolve) => {
+    loadNow = resolve;
+    void firstScreenDrawn().then(() => idle(resolve));
+  });
+  sentry = due
+    .then(() => {
+      loadNow = undefined;
+      return import('./errorReportingClient');
+    })
     .then((Sentry) => {
       Sentry.init({
         dsn,
@@ -34,6 +50,13 @@ export function initErrorReporting(): void {
       for (const error of early.splice(0)) Sentry.captureException(error);
       return Sentry;
     });
+}
+
+/** Runs `then` at the browser's next idle moment, or after IDLE_WAIT_MS at the latest. */
+function idle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => then(), { timeout: IDLE_WAIT_MS });
+  } else setTimeout(then, 0);
 }
 
 /**
@@ -67,6 +90,8 @@ function firstScreenDrawn(): Promise<void> {
 }
 
 export function reportError(error: unknown): void {
+  // Something to report: the library is wanted now.
+  loadNow?.();
   sentry
     .then((Sentry) => {
       if (Sentry) Sentry.captureException(error);

@@ -11,12 +11,17 @@ let signOuts = 0;
 
 /**
  * Signs in: the store switches sides at once, then the tokens are written, refresh token first.
- * Completes when both tokens are stored.
+ * Completes when both tokens are stored. With `sendWhileWriting`, the side's first requests go out
+ * with the new token while it is being written.
  */
-export async function loginAndStoreKeys(dispatch: Dispatch, answer: GrantAnswer): Promise<void> {
+export async function loginAndStoreKeys(
+  dispatch: Dispatch,
+  answer: GrantAnswer,
+  { sendWhileWriting = false }: { sendWhileWriting?: boolean } = {},
+): Promise<void> {
   const grant = grantOf(answer);
   dispatch(signIn(grant));
-  return storeTokens(grant);
+  return storeTokens(grant, { sendWhileWriting });
 }
 
 /**
@@ -26,7 +31,9 @@ export async function loginAndStoreKeys(dispatch: Dispatch, answer: GrantAnswer)
  */
 export async function signInOrUndo(dispatch: Dispatch, answer: GrantAnswer): Promise<void> {
   try {
-    await loginAndStoreKeys(dispatch, answer);
+    // The agenda's requests need not wait for the writes: a write that fails signs out here, and
+    // what those requests bring is dropped with the side that asked for it.
+    await loginAndStoreKeys(dispatch, answer, { sendWhileWriting: true });
   } catch (error) {
     logoutAndDeleteKeys(dispatch).catch(() => {});
     throw error;

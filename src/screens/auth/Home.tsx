@@ -68,7 +68,8 @@ export default function Home({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   logoArea: { flex: 6, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '80%', height: '80%' },
+  // Drawn in the picture's own proportions (4:3), never stretched to the area's.
+  logo: { width: '80%', maxHeight: '80%', aspectRatio: 4 / 3 },
   fill: { width: '100%', height: '100%' },
   // The buttons keep the room they need and share what is left, so that on a short window the
   // screen scrolls to them rather than squeezing them.

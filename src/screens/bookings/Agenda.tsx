@@ -8,8 +8,6 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
-import type { Booking, Company } from '../../api/records';
 import RetryButton from '../../components/RetryButton';
 import AppText from '../../components/AppText';
 import SectionHeading from '../../components/SectionHeading';
@@ -20,11 +18,11 @@ import OfflineBanner from '../../components/OfflineBanner';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
 import ScreenContainer from '../../components/ScreenContainer';
 import { translate } from '../../locale';
-import { localNowText } from '../../locale/formats';
 import type { AppStackParamList, MissingRecord } from '../../navigation/types';
-import { setCompanySettings } from '../../store/actions';
 import { useOnline } from '../../platform/useOnline';
-import { useAppDispatch } from '../../store/hooks';
+import { setCompanySettings } from '../../store/actions';
+import { type AgendaData, fetchAgenda, takeStartedAgenda } from '../../store/agendaLoad';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { syncReminders } from '../../store/reminders';
 import {
   colors,
@@ -39,8 +37,6 @@ import { useScreenLoad } from '../useScreenLoad';
 import { useAgendaRefresh, useKeptAgenda } from './useKeptAgenda';
 
 const emptyAgendaPicture = require('../../images/logo-test.png');
-
-type AgendaData = { companies: Company[]; bookings: Booking[] };
 
 /**
  * The agenda: the customer's next three bookings and the companies where they have booked. Its
@@ -65,14 +61,10 @@ export default function Agenda() {
   const { initial, keep, failed: takenOffline, offline, loadedAt } = useKeptAgenda();
 
   // Both requests go out at once and their answers are used only when both have arrived; a
-  // failure of either leaves the lists and the stored settings as they were.
-  const fetch = useCallback(async () => {
-    const [companiesAnswer, bookingsAnswer] = await Promise.all([
-      myCompaniesRequest(),
-      myBookingsRequest({ page: 1, per_page: 3, start_time: localNowText() }),
-    ]);
-    return { companies: companiesAnswer.data.companies, bookings: bookingsAnswer.data.bookings };
-  }, []);
+  // failure of either leaves the lists and the stored settings as they were. The first load is
+  // the one start-up sent for a stored session, when there is one.
+  const userCode = useAppSelector((state) => state.user?.user_code);
+  const fetch = useCallback(() => takeStartedAgenda(userCode) ?? fetchAgenda(), [userCode]);
   // What a load brought is kept, and reminded of, once it has been drawn: an answer the screen
   // could not draw is never kept to be drawn again at the next start.
   const drawing = useRef<AgendaData | null>(null);

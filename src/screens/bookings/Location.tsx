@@ -1,14 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import LoadingIndicator from '../../components/LoadingIndicator';
 import { colors } from '../../theme';
-import { loadLocationTabs } from './loadLocationTabs';
 import LinkedRecord from './LinkedRecord';
+import { locationTabs } from './loadLocationTabs';
 import type { LocationProps } from './LocationTabs';
 import { customersLocation } from './recordLookups';
-
-const LocationTabs = lazy(loadLocationTabs);
 
 /** The route of one location: its four tabs. */
 export default function Location(props: LocationProps) {
@@ -28,15 +25,8 @@ export default function Location(props: LocationProps) {
 function LocationScreen(props: LocationProps) {
   return (
     <View style={[styles.screen, bounded]} testID="location-screen">
-      <Suspense
-        fallback={
-          <View style={styles.centred}>
-            <LoadingIndicator />
-          </View>
-        }
-      >
-        <LocationTabs {...props} />
-      </Suspense>
+      {/* The same component on every render: the module's one export. */}
+      {createElement(locationTabs(), props)}
     </View>
   );
 }
@@ -47,5 +37,4 @@ const bounded = Platform.OS === 'web' ? StyleSheet.absoluteFill : null;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
