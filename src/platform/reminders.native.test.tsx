@@ -138,12 +138,12 @@ test('a booking tomorrow at 10:00: reminded at 10:00 today and at 08:00 tomorrow
   expect(scheduled()).toEqual([
     {
       identifier: 'booking-700-day-before',
-      content: { body: `Mañana: ${where}` },
+      content: { body: `Mañana: ${where}`, data: { bookingId: 700 } },
       trigger: { type: 'date', date: new Date(2030, 4, 1, 10, 0), channelId: 'booking-reminders' },
     },
     {
       identifier: 'booking-700-two-hours',
-      content: { body: `En 2 horas: ${where}` },
+      content: { body: `En 2 horas: ${where}`, data: { bookingId: 700 } },
       trigger: { type: 'date', date: new Date(2030, 4, 2, 8, 0), channelId: 'booking-reminders' },
     },
   ]);
@@ -157,9 +157,9 @@ test('a reminder whose time has come or gone is not scheduled', async () => {
   phoneClockAt(new Date(2030, 4, 2, 8, 0));
 
   await replaceReminders([
-    { id: 'gone', at: '2030-05-01 10:00', body: 'Ayer' },
-    { id: 'now', at: '2030-05-02 08:00', body: 'Ahora' },
-    { id: 'soon', at: '2030-05-02 08:01', body: 'Pronto' },
+    { id: 'gone', bookingId: 1, at: '2030-05-01 10:00', body: 'Ayer' },
+    { id: 'now', bookingId: 1, at: '2030-05-02 08:00', body: 'Ahora' },
+    { id: 'soon', bookingId: 1, at: '2030-05-02 08:01', body: 'Pronto' },
   ]);
 
   expect(scheduled().map((request) => request.identifier)).toEqual(['soon']);
@@ -172,7 +172,7 @@ test('made ready once: the Android channel before the first reminder (iOS has no
       jest.requireActual<typeof import('./reminders')>('./reminders'));
   });
   phoneClockAt(new Date(2030, 4, 1, 9, 0));
-  const reminder = { id: 'r', at: '2030-05-01 10:00', body: 'Mañana' };
+  const reminder = { id: 'r', bookingId: 1, at: '2030-05-01 10:00', body: 'Mañana' };
 
   await isolated([reminder]);
   await isolated([reminder]);
