@@ -51,4 +51,3 @@ export function utcDay(value: string | null | undefined): string {
 export function localDay(date: Date = new Date()): string {
   return dayjs(date).format('YYYY-MM-DD');
 }
-
