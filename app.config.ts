@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withEntitlementsPlist } from 'expo/config-plugins';
 
 // Native identifiers come from the environment so that a real build can set them; the placeholders
 // keep every `expo` command working on a development machine.
@@ -18,6 +19,15 @@ const errorServiceUpload: NonNullable<ExpoConfig['plugins']> =
   process.env.EXPO_PUBLIC_SENTRY_DSN && sentryOrg && sentryProject && process.env.SENTRY_AUTH_TOKEN
     ? [['@sentry/react-native', { organization: sentryOrg, project: sentryProject }]]
     : [];
+
+// The reminders are local notifications, which need no push entitlement; the notifications plugin
+// adds one all the same. Mods run from the last one added to the first, so this one, added to the
+// config before any plugin of the list, takes the entitlement out after it was put in.
+const withoutPushEntitlement: ConfigPlugin = (appConfig) =>
+  withEntitlementsPlist(appConfig, (entitlements) => {
+    delete entitlements.modResults['aps-environment'];
+    return entitlements;
+  });
 
 const config: ExpoConfig = {
   name: 'Turnora',
@@ -41,6 +51,13 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The prebuild template and expo-file-system ask for storage and for drawing over other apps;
+    // the app does neither.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -48,7 +65,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-localization',
-    'expo-secure-store',
+    // The keys are kept without biometric protection, so the app has no Face ID text to show.
+    ['expo-secure-store', { faceIDPermission: false }],
     ...errorServiceUpload,
     'expo-font',
     [
@@ -80,4 +98,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withoutPushEntitlement(config);
