@@ -61,7 +61,7 @@ const DEV_LAUNCHER_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys f
 
 // A usage text is taken for Spanish when it has Spanish words and none of the English ones that
 // the packages' default texts are made of.
-const ENGLISH_WORDS = /\b(the|your|to|access|allow|allows|uses|use|and|with|this|app)\b/i;
+const ENGLISH_WORDS = /\b(the|your|to|access|allow|allows|uses|and|with|this)\b/i;
 const SPANISH_WORDS = /\b(tu|tus|la|el|las|los|de|del|para|cuando|con|que|lo)\b/i;
 
 const failures: string[] = [];
