@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withEntitlementsPlist } from 'expo/config-plugins';
 
 // Native identifiers come from the environment so that a real build can set them; the placeholders
 // keep every `expo` command working on a development machine.
@@ -63,6 +63,15 @@ const withPhoneAppQueries: ConfigPlugin = (expoConfig) =>
     return modConfig;
   });
 
+// The reminders are local notifications, which need no push entitlement; the notifications plugin
+// adds one all the same. Mods run from the last one added to the first, so this one, added to the
+// config before any plugin of the list, takes the entitlement out after it was put in.
+const withoutPushEntitlement: ConfigPlugin = (appConfig) =>
+  withEntitlementsPlist(appConfig, (entitlements) => {
+    delete entitlements.modResults['aps-environment'];
+    return entitlements;
+  });
+
 const config: ExpoConfig = {
   name: 'Turnora',
   slug: 'turnora',
@@ -89,6 +98,13 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The prebuild template and expo-file-system ask for storage and for drawing over other apps;
+    // the app does neither.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     ...(appLinkHost
       ? {
           intentFilters: [
@@ -112,7 +128,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-localization',
-    'expo-secure-store',
+    // The keys are kept without biometric protection, so the app has no Face ID text to show.
+    ['expo-secure-store', { faceIDPermission: false }],
     ...errorServiceUpload,
     'expo-font',
     [
@@ -144,4 +161,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withPhoneAppQueries(config);
+export default withoutPushEntitlement(withPhoneAppQueries(config));
