@@ -179,6 +179,8 @@ for (const [size, viewport] of SIZES) {
 
     const show = signIn.root.getByRole('button', { name: 'Mostrar contraseña' });
     assert.equal(await show.getAttribute('aria-pressed'), 'false');
+    // Measured once the screen has stopped moving, not in the last frames of its slide.
+    await still(page);
     const box = (await show.boundingBox())!;
     assert.ok(
       box.width >= 44 && box.height >= 44,
