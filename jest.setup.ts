@@ -4,6 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { format } from 'node:util';
 
+import { configure } from '@testing-library/react-native';
 import { cleanup } from '@testing-library/react-native/pure';
 import { Platform } from 'react-native';
 
@@ -30,6 +31,10 @@ jest.mock('./src/platform/calendar');
 jest.mock('./src/platform/reminders');
 jest.mock('./src/platform/appLinks');
 jest.mock('./src/platform/networkStatus');
+
+// A wait for an element or a state gives up after this: long enough for a busy machine, where a
+// screen that draws in a few milliseconds can take seconds. The library's own 1 s is not.
+configure({ asyncUtilTimeout: 10000 });
 
 // A run as if at another instant (E2E_NOW, ISO 8601 with its offset): the phone's clock starts
 // there in every file, as the backend's seed does (src/testing/backend.ts), and runs on at the

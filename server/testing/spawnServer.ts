@@ -12,6 +12,9 @@ export type RunningServer = {
 
 const ROOT = path.resolve(__dirname, '../..');
 
+/** How long a start may take before it counts as failed. */
+export const SERVER_START_LIMIT_MS = 120_000;
+
 /**
  * Starts the local backend in a child process on a free loopback port with a fresh temporary
  * database, and resolves once it listens. Extra settings go in `env` (short token lifetimes,
@@ -40,7 +43,14 @@ export async function spawnServer(env: Record<string, string> = {}): Promise<Run
   );
   let output = '';
   const port = await new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30000);
+    // Seconds on an idle machine; the limit only catches a server that never starts, also on a
+    // busy machine compiling the server's code for the first time.
+    // A server that has not started by then is ended, not left running once its test gave up.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      reject(new Error(`server did not start:\n${output}`));
+    }, SERVER_START_LIMIT_MS);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(output);

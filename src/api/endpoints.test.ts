@@ -6,7 +6,7 @@ import { client, configRequest } from './client';
 import * as api from './endpoints';
 import { failureOf } from './failures';
 import type { Booking, Company, Location, Membership, SessionBooking } from './records';
-import { type Backend, SEED_EMAIL, startBackend } from '../testing/backend';
+import { type Backend, BACKEND_START_MS, SEED_EMAIL, startBackend } from '../testing/backend';
 
 let backend: Backend;
 const dispatch = jest.fn() as unknown as Dispatch;
@@ -20,7 +20,7 @@ beforeAll(async () => {
     return config;
   });
   await backend.signIn(dispatch);
-}, 60000);
+}, BACKEND_START_MS);
 
 afterAll(async () => {
   client.interceptors.request.eject(recordBodies);

@@ -10,7 +10,7 @@ import {
   validRecoverTokenRequest,
 } from './endpoints';
 import { logFailure, reportFailure } from './failures';
-import { type Backend, SEED_EMAIL, startBackend } from '../testing/backend';
+import { type Backend, BACKEND_START_MS, SEED_EMAIL, startBackend } from '../testing/backend';
 
 let backend: Backend;
 let token = '';
@@ -18,7 +18,7 @@ let token = '';
 beforeAll(async () => {
   backend = await startBackend();
   token = (await backend.signIn(jest.fn() as unknown as Dispatch)).token;
-}, 60000);
+}, BACKEND_START_MS);
 
 afterAll(() => backend.stop());
 

@@ -16,7 +16,13 @@ import { getAccessToken, getRefreshToken, getUser, tokenWritesSettled } from './
 import { meRequest, myCompaniesRequest, refreshTokenRequest, sessionRequest } from './endpoints';
 import { statusOf } from './failures';
 import type { SessionGrant } from './records';
-import { type Backend, SEED_EMAIL, SEED_PASSWORD, startBackend } from '../testing/backend';
+import {
+  type Backend,
+  BACKEND_START_MS,
+  SEED_EMAIL,
+  SEED_PASSWORD,
+  startBackend,
+} from '../testing/backend';
 
 // The browser's lock across tabs, as one process sees it: whoever asks first runs first, the
 // others wait their turn. A test plays the second tab by taking it itself.
@@ -43,7 +49,7 @@ const dispatch = ((action: UnknownAction) => {
 beforeAll(async () => {
   backend = await startBackend();
   installSessionRefresh(dispatch);
-}, 60000);
+}, BACKEND_START_MS);
 
 afterAll(() => backend.stop());
 

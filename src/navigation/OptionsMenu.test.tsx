@@ -4,7 +4,7 @@ import { getAccessToken, getRefreshToken } from '../api/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureKeyStore } from '../platform/secureKeyStore';
 import { SECURE_STORE_NAMES } from '../platform/secureKeyStore.types';
-import { type Backend, startSignedInBackend } from '../testing/backend';
+import { type Backend, BACKEND_START_MS, startSignedInBackend } from '../testing/backend';
 import { company, location } from '../testing/fixtures';
 import { sheetMotion } from './sheetMotion';
 import { type AppRoute, appStackNames, modalStack, renderApp, settle } from '../testing/renderApp';
@@ -14,7 +14,7 @@ let backend: Backend;
 
 beforeAll(async () => {
   backend = await startSignedInBackend();
-}, 60000);
+}, BACKEND_START_MS);
 
 afterAll(() => backend.stop());
 

@@ -6,7 +6,7 @@ import type { Company } from '../api/records';
 import { navigationRef } from '../navigation/navigationRef';
 import { setCompanySettings } from '../store/actions';
 import { type AppStore, createAppStore } from '../store/createAppStore';
-import { type Backend, startBackend } from './backend';
+import { type Backend, BACKEND_START_MS, startBackend } from './backend';
 import { company } from './fixtures';
 import { type AppRoute, kebab, renderApp, settle } from './renderApp';
 
@@ -26,7 +26,7 @@ export function signedInBackend() {
   beforeAll(async () => {
     running.backend = await startBackend();
     await running.backend.signIn((await createAppStore()).dispatch);
-  }, 60000);
+  }, BACKEND_START_MS);
   afterAll(() => running.backend.stop());
   beforeEach(async () => {
     jest.clearAllMocks();

@@ -3,7 +3,11 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { DEFAULT_SEED_EMAIL, DEFAULT_SEED_PASSWORD } from '../../server/config';
 import { namedInstant } from '../../server/testing/instant';
-import { type RunningServer, spawnServer } from '../../server/testing/spawnServer';
+import {
+  type RunningServer,
+  SERVER_START_LIMIT_MS,
+  spawnServer,
+} from '../../server/testing/spawnServer';
 import { API_PATH, client, configRequest } from '../api/client';
 import { sessionRequest } from '../api/endpoints';
 import { createAppStore } from '../store/createAppStore';
@@ -88,6 +92,9 @@ function holdingAdapter(send: AxiosAdapter): AxiosAdapter {
     return answer;
   };
 }
+
+/** The limit for a hook that starts the backend: its start, then a few requests. */
+export const BACKEND_START_MS = SERVER_START_LIMIT_MS + 30_000;
 
 /** The local backend on a free port, with the shared client pointed at it. */
 export async function startBackend(env: Record<string, string> = {}) {
@@ -207,7 +214,7 @@ export function backendForTests() {
   beforeAll(async () => {
     running.backend = await startBackend();
     running.requests = recordRequests();
-  }, 60000);
+  }, BACKEND_START_MS);
   afterAll(async () => {
     running.requests.stop();
     await running.backend.stop();

@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 
 import {
   type Backend,
+  BACKEND_START_MS,
   SECOND_CUSTOMER_EMAIL,
   SEED_EMAIL,
   SEED_PASSWORD,
@@ -48,7 +49,7 @@ let store: AppStore;
 
 beforeAll(async () => {
   backend = await startBackend();
-}, 60000);
+}, BACKEND_START_MS);
 
 afterAll(() => backend.stop());
 

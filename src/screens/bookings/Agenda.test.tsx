@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Backend, startSignedInBackend } from '../../testing/backend';
+import { type Backend, BACKEND_START_MS, startSignedInBackend } from '../../testing/backend';
 import { customer } from '../../testing/fixtures';
 import { showAlert } from '../../platform/alert';
 import { reportError } from '../../platform/errorReporting';
@@ -13,7 +13,7 @@ let backend: Backend;
 
 beforeAll(async () => {
   backend = await startSignedInBackend();
-}, 60000);
+}, BACKEND_START_MS);
 
 afterAll(() => backend.stop());
 

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 import type { Location } from '../../api/records';
 import {
   type Backend,
+  BACKEND_START_MS,
   type HeldAnswer,
   type LoggedRequest,
   startSignedInBackend,
@@ -25,7 +26,7 @@ let backend: Backend;
 
 beforeAll(async () => {
   backend = await startSignedInBackend({ PAGE_SIZE: '3' });
-}, 60000);
+}, BACKEND_START_MS);
 
 afterAll(() => backend.stop());
 

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { myBookingsRequest, myCompaniesRequest } from '../../api/endpoints';
 import type { Booking, Company } from '../../api/records';
-import { type Backend, startSignedInBackend } from '../../testing/backend';
+import { type Backend, BACKEND_START_MS, startSignedInBackend } from '../../testing/backend';
 import { customer } from '../../testing/fixtures';
 import { localNowText } from '../../locale/formats';
 import { showAlert } from '../../platform/alert';
@@ -23,7 +23,7 @@ let backend: Backend;
 
 beforeAll(async () => {
   backend = await startSignedInBackend();
-}, 60000);
+}, BACKEND_START_MS);
 
 afterAll(() => backend.stop());
 
