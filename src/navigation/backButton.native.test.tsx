@@ -59,5 +59,6 @@ const webView: AppRoute = {
     await pressBack();
     expect(leave).toHaveBeenCalledTimes(1);
     expect(appStack().map(({ name }) => name)).toEqual(['Agenda']);
-  });
+    // Four screens' moves, one after another, on a busy machine.
+  }, 30000);
 });

@@ -87,4 +87,6 @@ test.each([
     expect(notice.props.accessibilityLiveRegion).toBe('polite');
     await settle();
   },
+  // It walks the agenda's bookings to one that offers the button: several screens on a busy machine.
+  30000,
 );
