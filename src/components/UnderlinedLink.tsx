@@ -2,6 +2,7 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 
 import { colors } from '../theme';
 import AppText from './AppText';
+import WebTouchArea, { LINK_SLOP } from './TouchArea';
 
 export type UnderlinedLinkProps = {
   title: string;
@@ -28,9 +29,11 @@ export default function UnderlinedLink({
       accessibilityLabel={accessibilityLabel ?? title}
       testID={testID}
       onPress={onPress}
+      hitSlop={LINK_SLOP}
       style={({ pressed }) => [styles.link, containerStyle, pressed && styles.pressed]}
     >
       <AppText style={styles.title}>{title}</AppText>
+      <WebTouchArea slop={LINK_SLOP} />
     </Pressable>
   );
 }

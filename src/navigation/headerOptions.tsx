@@ -1,5 +1,7 @@
 import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import WebTouchArea from '../components/TouchArea';
 
 import { translate } from '../locale';
 import { colors, FontIcon, ROBOTO_REGULAR, SPACING_M } from '../theme';
@@ -15,13 +17,21 @@ const LOOKS = {
   light: { background: colors.white, tint: colors.grey1, back: colors.secondary },
 } as const;
 
+/** The back arrow is drawn 28 px wide: a finger's press is taken a little past it all round. */
+const BACK_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
 /** The menu button takes the colour of the back arrow: white on dark, dark green on white. */
 export function headerLook(look: HeaderLook, { menu }: { menu: boolean }): StackNavigationOptions {
   const { background, tint, back } = LOOKS[look];
   return {
     headerStyle: { backgroundColor: background },
     headerTintColor: tint,
-    headerBackImage: () => <FontIcon name="back" size={28} color={back} />,
+    headerBackImage: () => (
+      <View>
+        <FontIcon name="back" size={28} color={back} />
+        <WebTouchArea slop={BACK_SLOP} />
+      </View>
+    ),
     headerRight: menu ? () => <MenuButton color={back} /> : undefined,
   };
 }
