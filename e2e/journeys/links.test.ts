@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { resetBackend } from '../support/backend';
+import { fault, resetBackend } from '../support/backend';
 import { journey, SHOTS } from '../support/harness';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { LocationScreen } from '../support/screens/LocationScreen';
-import { fromMenu, goBack } from '../support/screens/shared';
+import { dismissAlert, fromMenu, goBack } from '../support/screens/shared';
 import { SignInScreen } from '../support/screens/SignInScreen';
 import { SECOND_CUSTOMER_EMAIL, SEED_PASSWORD } from '../support/seedAccounts';
 import { settled } from '../support/waits';
@@ -202,5 +202,25 @@ journey(
     assert.equal(await page.getByTestId('workflow-page').getAttribute('src'), sitePage);
     await call.waitFor();
     await page.screenshot({ path: `${SHOTS}/link-site-phone.png` });
+  },
+);
+
+journey(
+  'a linked booking that fails to load shows the failure panel, and its retry loads it',
+  async ({ page }) => {
+    await resetBackend();
+    const agenda = new AgendaScreen(page);
+    await new SignInScreen(page).signInAsSeed();
+    await agenda.openBooking(agenda.card('Limpieza dental'));
+    const id = pathOf(page).split('/').at(-1)!;
+
+    await fault('GET', `bookings/${id}`, 500);
+    await page.reload();
+    await page.getByTestId('failed-record').waitFor();
+    assert.equal(await dismissAlert(page), 'Error al enviar la solicitud');
+    await page.screenshot({ path: `${SHOTS}/link-failed-record.png` });
+    await page.getByTestId('retry-record').click();
+    await page.getByTestId('booking-screen').waitFor();
+    assert.match(await page.getByTestId('booking-screen').innerText(), /Limpieza dental/);
   },
 );
