@@ -119,8 +119,6 @@ journey(
   async ({ page, errors }) => {
     await resetBackend();
     const email = newAddress('reenvio');
-    // The clock is the journey's, so that the wait before another code can be passed.
-    await page.clock.install();
     const register = await openRegister(page);
 
     // With the mouse, names left untouched: a free address enables the button once the field is
@@ -161,7 +159,9 @@ journey(
     await shot(page, 'auth-code-error', 'code-screen');
     await expectAccessible(page, 'code/refused');
 
-    // Another code may be asked for 30 seconds after the first was sent.
+    // Another code may be asked for 30 seconds after the first was sent: the journey takes the
+    // page's clock and lets them pass.
+    await page.clock.install();
     await page.clock.runFor(30_000);
     await code.getByTestId('resend-wait').waitFor({ state: 'detached' });
     await code.getByRole('button', { name: 'Reenviar el código' }).click();

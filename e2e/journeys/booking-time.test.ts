@@ -144,6 +144,10 @@ journey(
       page.waitForEvent('download'),
       page.getByRole('button', { name: 'Agregar al calendario' }).click(),
     ]);
+    // The browser saves the file quietly; the app says so, on screen and politely.
+    const said = page.getByRole('status').filter({ hasText: 'Archivo de calendario descargado' });
+    await said.waitFor();
+    assert.equal(await said.getAttribute('aria-live'), 'polite');
     const text = fs.readFileSync((await download.path())!, 'utf8');
     assert.match(download.suggestedFilename(), /^booking-\d+-localhost-\d+\.ics$/);
 
