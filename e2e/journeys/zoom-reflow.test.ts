@@ -52,7 +52,13 @@ journey('at 200 % zoom and 320 px wide the agenda shows whole cards', async ({ p
   await page.setViewportSize(NARROW);
   await page.screenshot({ path: `${SHOTS}/narrow-320-agenda.png` });
   await noCutTexts(page, 'at 320 px');
-  await page.addStyleTag({ content: TEXT_SPACING });
+  // The reader's own text spacing, as an extension applies it: a constructed style sheet, which
+  // the page's content policy (inline styles only by their hash) leaves to the reader.
+  await page.evaluate((css) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, TEXT_SPACING);
   await page.screenshot({ path: `${SHOTS}/narrow-320-agenda-text-spacing.png` });
   await noCutTexts(page, 'at 320 px with text spacing');
 });
