@@ -11,15 +11,18 @@ import { initLocalization } from '../locale';
 import { documentTitle } from '../navigation/documentTitle';
 import { createLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
-import RootNavigator from '../navigation/RootNavigator';
+// Above the navigator on purpose: Expo's tree shaking walks a file's imports from the last one up,
+// and the signed-in side and the session reach the notifications package (the reminders), which
+// must be walked after `expo`, which the navigator reaches first (see RootNavigator.tsx).
 import { loadSignedInSide } from '../navigation/signedInSide';
+import { startAgendaLoad } from '../store/agendaLoad';
+import { installSessionRefresh } from '../store/session';
+import RootNavigator from '../navigation/RootNavigator';
 import { logDevice } from '../platform/deviceLog';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { configureGoogleSignIn } from '../platform/socialSignIn';
-import { startAgendaLoad } from '../store/agendaLoad';
 import { type AppStore, createAppStore } from '../store/createAppStore';
-import { installSessionRefresh } from '../store/session';
 import { ControlsThemeProvider, loadAppFonts } from '../theme';
 import PhoneColumn from '../theme/PhoneColumn';
 
