@@ -201,11 +201,19 @@ journey(
 async function wholeTexts(page: Page, name: string) {
   await still(page);
   assert.deepEqual(await cutTexts(page), [], `texts cut on ${name} at 320 px`);
-  const spacing = await page.addStyleTag({ content: TEXT_SPACING });
+  // As a reader's extension applies it: a constructed style sheet, which the page's content
+  // policy leaves to the reader.
+  await page.evaluate((css) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, TEXT_SPACING);
   await still(page);
   await page.screenshot({ path: `${SHOTS}/narrow-320-spaced-${name}.png` });
   assert.deepEqual(await cutTexts(page), [], `texts cut on ${name} at 320 px, spaced`);
-  await spacing.evaluate((node) => (node as HTMLElement).remove());
+  await page.evaluate(() => {
+    document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1);
+  });
 }
 
 journey('at 320 px, spaced or not, no text of any screen is cut', async ({ page }) => {
