@@ -50,7 +50,10 @@ export async function phoneContext(
   // Every page and frame reports what its content policy refused; no journey may see one.
   await context.addInitScript((prefix) => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      console.error(`${prefix} ${event.effectiveDirective} ${event.blockedURI}`);
+      console.error(
+        `${prefix} ${event.effectiveDirective} ${event.blockedURI} ` +
+          `(${event.sourceFile}:${event.lineNumber} ${event.sample})`,
+      );
     });
   }, CSP_REFUSAL);
   return context;
