@@ -79,10 +79,10 @@ test.each([
     );
     await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
     expect(viewNumbered(focus.mock.calls[0]![0])).toBe('booking-status');
-    // iOS is told the news; Android reads the live region as its text changes, and an
-    // announcement as well would say it twice.
+    // iOS is told the news; Android reads the short message's live region as its text changes,
+    // and an announcement as well would say it twice.
     expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[news]] : []);
-    const notice = screen.getByTestId('booking-notice');
+    const notice = screen.getByTestId('toast');
     expect(notice).toHaveTextContent(news);
     expect(notice.props.accessibilityLiveRegion).toBe('polite');
     await settle();
