@@ -54,6 +54,25 @@ config.cacheVersion = Object.entries(process.env)
   };
 }
 
+// In the browser, the stack navigator's card content writes a fix for mobile Chrome's address bar
+// into a <style> element of its own, which the page's content policy refuses; a stand-in applies
+// the same values to the page's elements instead (src/navigation/stackCardContent.tsx).
+{
+  const resolveRequest = config.resolver.resolveRequest;
+  const cardContent = path.join(__dirname, 'src/navigation/stackCardContent.tsx');
+  const stackCard = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      platform === 'web' &&
+      moduleName === './CardContent.js' &&
+      context.originModulePath.endsWith(path.join(stackCard, 'Card.js'))
+    ) {
+      return { type: 'sourceFile', filePath: cardContent };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // In the browser, Animated's FlatList and SectionList bring react-native-web's whole virtualized
 // list (about 50 KB) into the first page's script, as the stack navigator loads Animated before
 // the welcome screen. Stand-ins take their place in Animated (src/platform/lateAnimatedLists.ts),
