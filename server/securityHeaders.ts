@@ -11,6 +11,22 @@ import type { FastifyInstance } from 'fastify';
 /** The names this server answers to, each with any port: the app, the API, the booking sites. */
 const LOCAL_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*', 'http://*.localhost:*'];
 
+/**
+ * The kinds of address a booking site's page may hand to the phone's own apps (the app's list is
+ * in src/config/addresses.ts).
+ */
+const HANDED_ON_SCHEMES = [
+  'tel',
+  'sms',
+  'mailto',
+  'geo',
+  'maps',
+  'comgooglemaps',
+  'waze',
+  'whatsapp',
+  'tg',
+].map((scheme) => `${scheme}:`);
+
 /** The origin of an address, or null when it is none (empty, not http(s)). */
 function originOf(address: string | undefined): string | null {
   if (!address) return null;
@@ -68,7 +84,9 @@ export function appPolicy(page: string, addresses: AppAddresses): string {
     // Company logos come from the address their record gives.
     `img-src ${list("'self'", 'data:', 'blob:', 'https:', ...LOCAL_SOURCES, api)}`,
     `connect-src ${list("'self'", ...LOCAL_SOURCES, api, errors)}`,
-    `frame-src ${list("'self'", ...LOCAL_SOURCES, ...sites)}`,
+    // A booking site's call, message, e-mail, map and chat links are handed by the browser to
+    // the app that opens them: a frame's move to one of these is not a page loaded in it.
+    `frame-src ${list("'self'", ...LOCAL_SOURCES, ...sites, ...HANDED_ON_SCHEMES)}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
