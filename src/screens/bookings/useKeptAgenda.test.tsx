@@ -144,12 +144,15 @@ describe('the kept agenda on screen', () => {
     await settle();
 
     await dropAgendaAnswers();
-    setOnline(false);
+    act(() => setOnline(false));
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    // The pull has failed (offline, the banner says so at once): the network back reloads it.
+    await waitFor(() => expect(spinner()).toBe(false));
     await screen.findByTestId('offline-banner');
     const inBackground = backend.hold('GET', 'bookings/my_bookings');
     act(() => setOnline(true));
-    await inBackground.reached;
+    // What the network's return redraws while the answer is held is drawn inside act.
+    await act(() => inBackground.reached);
     expect(spinner()).toBe(false);
     inBackground.release();
     await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
