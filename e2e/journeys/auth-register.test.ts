@@ -159,9 +159,8 @@ journey(
     await shot(page, 'auth-code-error', 'code-screen');
     await expectAccessible(page, 'code/refused');
 
-    // Another code may be asked for 30 seconds after the first was sent: the journey takes the
-    // page's clock and lets them pass.
-    await page.clock.install();
+    // Another code may be asked for 30 seconds after the first was sent: the journey lets them
+    // pass on the page's clock (installed with the journey's context).
     await page.clock.runFor(30_000);
     await code.getByTestId('resend-wait').waitFor({ state: 'detached' });
     await code.getByRole('button', { name: 'Reenviar el código' }).click();

@@ -214,7 +214,6 @@ for (const [size, viewport] of SIZES) {
     async ({ page }) => {
       await resetBackend();
       await page.setViewportSize(viewport);
-      await page.clock.install();
       await page.goto(APP_URL);
       await page
         .getByTestId('home-screen')

@@ -3,12 +3,11 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { resetBackend } from '../support/backend';
-import { journey, PHONE, SHOTS } from '../support/harness';
+import { journey, justAfterMidnight, PHONE, SHOTS } from '../support/harness';
 import { AgendaScreen } from '../support/screens/AgendaScreen';
 import { ProfileScreen } from '../support/screens/ProfileScreen';
 import { SignInScreen } from '../support/screens/SignInScreen';
 import { SECOND_CUSTOMER_EMAIL, SEED_PASSWORD } from '../support/seedAccounts';
-import { tomorrowAt } from '../support/times';
 import { settled } from '../support/waits';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -46,10 +45,10 @@ for (const [size, viewport] of [
   journey(
     `${size}: confirming and cancelling a booking each show their message`,
     async ({ page }) => {
-      await resetBackend();
       await page.setViewportSize(viewport);
-      // Just after midnight the seed's Spinning class can still be confirmed and cancelled.
-      await page.clock.install({ time: tomorrowAt(0, 1) });
+      // Just after midnight, on the backend's clock and the phone's, the seed's Spinning class
+      // can still be confirmed and cancelled.
+      await justAfterMidnight(page.context());
       await new SignInScreen(page).signInAsSeed();
       const agenda = new AgendaScreen(page);
       await agenda.openBooking(agenda.card('Spinning'));

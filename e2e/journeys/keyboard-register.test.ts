@@ -21,8 +21,6 @@ journey(
   async ({ page, errors }) => {
     await resetBackend();
     const email = `teclado.${Date.now()}@example.com`;
-    // The clock is the journey's, so that the wait before another code can be passed.
-    await page.clock.install();
     await page.goto(APP_URL);
     await headingFocused(page, '');
     await tabTo(page, 'Registrarse');
