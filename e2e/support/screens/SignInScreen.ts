@@ -43,6 +43,41 @@ export class SignInScreen {
     await this.open();
     await this.submit(email, password);
     await this.page.getByTestId('agenda-screen').waitFor();
+    await this.sessionStored();
+  }
+
+  /**
+   * Waits until the session's two tokens are in the browser's storage. The agenda shows while
+   * they are still being written, and a reload before that would open the app signed out.
+   */
+  async sessionStored() {
+    // Written as text: the test runner's build would name the inner functions, names the page
+    // does not know.
+    const stored = await this.page.evaluate(`new Promise((resolve) => {
+      const deadline = Date.now() + 20000;
+      const count = async () => {
+        const known = await indexedDB.databases();
+        if (!known.some((db) => db.name === 'kalvoSharedPrefs.kalvoKeychain')) return 0;
+        return new Promise((done) => {
+          const open = indexedDB.open('kalvoSharedPrefs.kalvoKeychain');
+          open.onerror = () => done(0);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('values')) { db.close(); done(0); return; }
+            const request = db.transaction('values').objectStore('values').count();
+            request.onsuccess = () => { db.close(); done(request.result); };
+            request.onerror = () => { db.close(); done(0); };
+          };
+        });
+      };
+      const poll = async () => {
+        if ((await count()) >= 2) resolve(true);
+        else if (Date.now() > deadline) resolve(false);
+        else setTimeout(poll, 20);
+      };
+      poll();
+    })`);
+    if (!stored) throw new Error('the session was not stored in the browser within 20 s');
   }
 
   /** Signs in as the seed customer, who has companies, bookings, treatments, plans and history. */
