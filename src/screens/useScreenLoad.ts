@@ -130,11 +130,11 @@ export function useScreenLoad<Data>({
       } catch (error) {
         // Overtaken or left: the customer has moved on, so only the report remains.
         if (!isCurrent()) return reportFailure(error);
+        lastFailed.current = true;
         if (latest.current.onFailure?.(error)) return;
         // Without a network no answer could come: the banner and the failed panel say so, and
         // an alert would only say it a third time.
         const offline = reportLoadFailure(error);
-        lastFailed.current = true;
         setFailed(true);
         setFailedOffline(offline);
       } finally {
@@ -159,7 +159,8 @@ export function useScreenLoad<Data>({
 
   useReloadsWithOthers(reloadsWithOthers, reload);
 
-  // The network back: a screen whose last load failed loads again by itself, once.
+  // The network back: a screen whose last load failed (the agenda's kept copy drawn in its
+  // place included) loads again by itself, once.
   useEffect(
     () =>
       watchNetwork((online) => {

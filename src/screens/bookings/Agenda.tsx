@@ -86,7 +86,7 @@ export default function Agenda() {
     keep(data.companies, data.bookings);
     void syncReminders(data.bookings);
   }, [data, keep]);
-  useAgendaRefresh(refresh, offline);
+  useAgendaRefresh(refresh);
   const online = useOnline();
   const spinner = firstLoading && initial === null;
   const companies = data?.companies ?? [];

@@ -3,7 +3,6 @@ import { AppState } from 'react-native';
 
 import { isNoAnswer, reportFailure } from '../../api/failures';
 import type { Booking, Company } from '../../api/records';
-import { watchNetwork } from '../../platform/networkStatus';
 import { useAppSelector } from '../../store/hooks';
 import { heldAgenda, keepAgenda, type KeptAgenda } from '../../store/keptAgenda';
 
@@ -54,27 +53,19 @@ export function useKeptAgenda(): AgendaKeeping {
 }
 
 /**
- * Loads the agenda again, without a spinner, when the network comes back while it shows the
- * kept one, and each time the app is brought back to the front.
+ * Loads the agenda again, without a spinner, each time the app is brought back to the front. (The
+ * network's return after a failed load is the screen load's own.)
  */
-export function useAgendaRefresh(load: () => Promise<void>, offline: boolean): void {
-  const latest = useRef({ load, offline });
+export function useAgendaRefresh(load: () => Promise<void>): void {
+  const latest = useRef(load);
   useLayoutEffect(() => {
-    latest.current = { load, offline };
+    latest.current = load;
   });
-
-  useEffect(
-    () =>
-      watchNetwork((online) => {
-        if (online && latest.current.offline) void latest.current.load();
-      }),
-    [],
-  );
 
   useEffect(() => {
     let state = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && state !== 'active') void latest.current.load();
+      if (next === 'active' && state !== 'active') void latest.current();
       state = next;
     });
     return () => subscription.remove();
