@@ -190,3 +190,151 @@ journey('each screen’s tab title is its Spanish title with the brand', async (
   await tabTitle(page, 'Mi perfil · Turnora');
   assert.deepEqual(errors, []);
 });
+
+/** The agenda's row of companies: how far it has moved sideways, and how far it can. */
+const rowScroll = (page: Page) =>
+  page.getByTestId('company-row').evaluate((row) => ({
+    left: row.scrollLeft,
+    max: row.scrollWidth - row.clientWidth,
+  }));
+
+/** Waits until the row's `scrollLeft` passes the test `moved` makes of it. */
+const rowMoves = (page: Page, moved: 'right' | 'left', from: number) =>
+  page.waitForFunction(
+    ({ moved, from }) => {
+      const row = document.querySelector('[data-testid="company-row"]');
+      return row && (moved === 'right' ? row.scrollLeft > from : row.scrollLeft < from);
+    },
+    { moved, from },
+  );
+
+/** Waits until the row has stopped moving: the same `scrollLeft` over a few frames. */
+const rowStill = (page: Page) =>
+  page.waitForFunction(() => {
+    const row = document.querySelector('[data-testid="company-row"]');
+    const seen = window as unknown as { rowLeft?: number; rowSame?: number };
+    if (!row) return false;
+    seen.rowSame = seen.rowLeft === row.scrollLeft ? (seen.rowSame ?? 0) + 1 : 0;
+    seen.rowLeft = row.scrollLeft;
+    return seen.rowSame >= 5;
+  });
+
+journey(
+  'at 1280 × 800 the agenda’s companies move with the wheel, with their buttons and with Tab',
+  async ({ page, errors }) => {
+    await resetBackend();
+    await page.setViewportSize(DESKTOP);
+    await page.goto(`${APP_URL}/ingresar`);
+    const agenda = new AgendaScreen(page);
+    await new SignInScreen(page).signInAsSeed();
+    await settled(page, 'agenda-screen');
+    const row = page.getByTestId('company-row');
+    await agenda.companies.first().waitFor();
+    const names = await agenda.companies.evaluateAll((cards) =>
+      cards.map((card) => card.textContent ?? ''),
+    );
+    assert.ok(names.length > 1, 'the seed customer has booked with several companies');
+    const start = await rowScroll(page);
+    assert.equal(start.left, 0);
+    assert.ok(start.max > 0, 'the companies are wider than the column');
+
+    const previous = page.getByRole('button', { name: 'Empresas anteriores' });
+    const next = page.getByRole('button', { name: 'Empresas siguientes' });
+    for (const button of [previous, next]) {
+      const found = await box(button);
+      assert.ok(
+        found.width >= 44 && found.height >= 44,
+        `a button is ${found.width} × ${found.height}`,
+      );
+      assertInsideColumn(found, 'a button of the row');
+    }
+    assert.equal(
+      await previous.getAttribute('aria-disabled'),
+      'true',
+      'nothing is before the first',
+    );
+    assert.equal(await next.getAttribute('aria-disabled'), null);
+    await row.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/wide-agenda-companies.png` });
+
+    // A vertical wheel over the row moves it sideways, and not the page under it.
+    const agendaScroll = page.getByTestId('agenda-scroll');
+    const pageTop = await agendaScroll.evaluate((scroller) => scroller.scrollTop);
+    await row.hover();
+    await page.mouse.wheel(0, 200);
+    await rowMoves(page, 'right', 0);
+    assert.equal(await agendaScroll.evaluate((scroller) => scroller.scrollTop), pageTop);
+    await page.mouse.wheel(0, -400);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="company-row"]')?.scrollLeft === 0,
+    );
+
+    // The buttons move it a card at a time each way, and say when an end is reached.
+    await next.click();
+    await rowMoves(page, 'right', 0);
+    await rowStill(page);
+    await page.waitForFunction(
+      () =>
+        !document
+          .querySelector('[data-testid="companies-previous"]')
+          ?.hasAttribute('aria-disabled'),
+    );
+    const moved = (await rowScroll(page)).left;
+    await previous.click();
+    await rowMoves(page, 'left', moved);
+    await rowStill(page);
+    for (let step = 0; step < names.length; step += 1) {
+      const before = await rowScroll(page);
+      if (before.left >= before.max - 1) break;
+      await next.press('Enter');
+      await rowMoves(page, 'right', before.left);
+      await rowStill(page);
+    }
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="companies-next"]')?.getAttribute('aria-disabled') ===
+        'true',
+    );
+    const end = await rowScroll(page);
+    assert.ok(
+      Math.abs(end.left - end.max) <= 1,
+      `the row reached its end (${end.left} of ${end.max})`,
+    );
+    await page.screenshot({ path: `${SHOTS}/wide-agenda-companies-end.png` });
+    // The button pressed there is disabled, and the focus it had goes to the other one.
+    assert.equal(await previous.evaluate((button) => button === document.activeElement), true);
+
+    // Tab goes from the buttons to each company in turn, each brought wholly into view.
+    await row.evaluate((element) => {
+      element.scrollLeft = 0;
+    });
+    await rowStill(page);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="companies-previous"]')
+          ?.getAttribute('aria-disabled') === 'true',
+    );
+    await next.focus();
+    for (const name of names) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const card = document.activeElement;
+        const row = document.querySelector('[data-testid="company-row"]');
+        if (!card || !row || card.getAttribute('data-testid') !== 'company-card') return null;
+        const inner = card.getBoundingClientRect();
+        const outer = row.getBoundingClientRect();
+        return {
+          text: card.textContent ?? '',
+          inView: inner.left >= outer.left - 1 && inner.right <= outer.right + 1,
+        };
+      });
+      assert.ok(focused, `Tab reaches the card of ${name}`);
+      assert.equal(focused.text, name);
+      assert.ok(focused.inView, `the card of ${name} is in view`);
+    }
+    assert.ok((await rowScroll(page)).left > 0, 'Tab moved the row');
+    await page.screenshot({ path: `${SHOTS}/wide-agenda-companies-tab.png` });
+    assert.deepEqual(errors, []);
+  },
+);

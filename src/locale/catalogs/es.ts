@@ -138,6 +138,8 @@ export const es = {
     info: 'Información sobre reservas',
     no_description: 'Sin descripción',
     go_to_site: 'Ir al sitio de reservas',
+    previous: 'Empresas anteriores',
+    next: 'Empresas siguientes',
   },
   location: {
     select: 'Mi actividad por local',

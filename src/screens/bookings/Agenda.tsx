@@ -6,13 +6,12 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import RetryButton from '../../components/RetryButton';
 import AppText from '../../components/AppText';
 import SectionHeading from '../../components/SectionHeading';
 import BookingList from '../../components/BookingList';
-import CompanyCard from '../../components/CompanyCard';
 import LoadingIndicator from '../../components/LoadingIndicator';
 import OfflineBanner from '../../components/OfflineBanner';
 import RefreshableScrollView from '../../components/RefreshableScrollView';
@@ -34,6 +33,7 @@ import {
   SPACING_S,
 } from '../../theme';
 import { useScreenLoad } from '../useScreenLoad';
+import CompanyRow from './CompanyRow';
 import { useAgendaRefresh, useKeptAgenda } from './useKeptAgenda';
 
 const emptyAgendaPicture = require('../../images/logo-test.png');
@@ -119,23 +119,11 @@ export default function Agenda() {
                     onPressBooking={(booking) => navigation.navigate('Booking', { booking })}
                   />
                 </View>
-                <SectionHeading style={[sectionTitle.text, styles.companiesTitle]}>
-                  {translate('company.select')}
-                </SectionHeading>
-                <ScrollView
-                  horizontal
-                  showsHorizontalScrollIndicator={false}
-                  style={styles.companies}
-                  contentContainerStyle={styles.companiesContent}
-                >
-                  {companies.map((company) => (
-                    <CompanyCard
-                      key={String(company.id)}
-                      company={company}
-                      onPress={() => navigation.navigate('Company', { company })}
-                    />
-                  ))}
-                </ScrollView>
+                <CompanyRow
+                  title={translate('company.select')}
+                  companies={companies}
+                  onPressCompany={(company) => navigation.navigate('Company', { company })}
+                />
               </>
             ) : (
               <EmptyAgenda />
@@ -222,10 +210,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   futureSection: { paddingHorizontal: SPACING_M, paddingTop: SPACING_M, marginBottom: 54 },
   title: { marginBottom: SPACING_M },
-  companiesTitle: { marginLeft: SPACING_M, marginBottom: SPACING_M },
-  companies: { marginBottom: SPACING_L },
-  // Room for the cards' shadows, and the same inset at the end of the row as at its start.
-  companiesContent: { paddingBottom: SPACING_M, paddingRight: SPACING_M },
   panel: {
     marginHorizontal: SPACING_M,
     marginTop: SPACING_L,
