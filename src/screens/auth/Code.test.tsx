@@ -182,6 +182,8 @@ describe('Code', () => {
 
     expect(await screen.findByTestId('new-password-screen')).toBeOnTheScreen();
     expect(checks()).toEqual([{ user: { token: first, email: EMAIL } }]);
+    // The move to the next screen ends inside the test.
+    await settle();
   });
 });
 

@@ -77,6 +77,8 @@ describe('Register', () => {
         password_confirm: '',
       },
     });
+    // The move to the code screen ends inside the test.
+    await settle();
   });
 
   test('the address of a verified user is refused as taken and keeps the button disabled', async () => {
