@@ -34,6 +34,10 @@ module.exports = {
   // a cold cache, and a test cut off there runs on into the next ones and keeps its worker from
   // exiting.
   testTimeout: 30000,
+  // Most suites start a backend process of their own, so a worker per core puts two processes on
+  // every core: the run is no faster (about 70 s either way on 15 cores), and on a busy machine a
+  // worker then takes longer to end than jest waits for it ("failed to exit gracefully").
+  maxWorkers: 4,
   projects: [
     {
       ...shared,

@@ -36,12 +36,28 @@ const PLACE = `(element) => {
   const area = scroller.getBoundingClientRect();
   const top = Math.max(area.top, 0);
   const bottom = Math.min(area.bottom, window.innerHeight);
+  const x = Math.round(Math.max(area.left, 0) + Math.min(area.width, window.innerWidth) / 2);
+  // As near the middle as can be, but not over a row that scrolls sideways (the agenda's
+  // companies), which takes a vertical wheel for itself.
+  const sideways = (y) => {
+    for (let node = document.elementFromPoint(x, y); node && node !== scroller; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowX;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollWidth > node.clientWidth) return true;
+    }
+    return false;
+  };
+  const middle = Math.round(top + (bottom - top) / 2);
+  let y = middle;
+  for (let offset = 0; offset <= bottom - top; offset += 10) {
+    if (middle + offset < bottom && !sideways(middle + offset)) { y = middle + offset; break; }
+    if (middle - offset > top && !sideways(middle - offset)) { y = middle - offset; break; }
+  }
   return {
     shown,
     top: scroller.scrollTop,
     atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
-    x: Math.round(Math.max(area.left, 0) + Math.min(area.width, window.innerWidth) / 2),
-    y: Math.round(top + (bottom - top) / 2),
+    x,
+    y,
   };
 }`;
 

@@ -218,7 +218,8 @@ const styles = StyleSheet.create({
   },
   // The heading wraps rather than push the buttons out of the column.
   title: { flex: 1, marginLeft: SPACING_M },
-  buttons: { flexDirection: 'row' },
+  // Apart, so that the two read as two controls.
+  buttons: { flexDirection: 'row', gap: SPACING_XS },
   // A 44 × 44 press area around the drawn 34 px disc.
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   disc: {
