@@ -61,6 +61,25 @@ const PLACE = `(element) => {
   };
 }`;
 
+// Resolves once the nearest vertical scroller around the element has kept its position for
+// five frames in a row (however slowly the machine draws them).
+const SCROLL_ENDED = `(element) => new Promise((resolve) => {
+  let scroller = element.parentElement;
+  while (scroller && !(['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)
+    && scroller.scrollHeight > scroller.clientHeight)) scroller = scroller.parentElement;
+  if (!scroller) return resolve();
+  let last = scroller.scrollTop;
+  let same = 0;
+  const frame = () => {
+    const now = scroller.scrollTop;
+    same = now === last ? same + 1 : 0;
+    last = now;
+    if (same >= 5) resolve();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
 const place = (target: Locator): Promise<Place> =>
   target.evaluate(new Function(`return (${PLACE})`)() as (element: Element) => Place);
 
@@ -112,6 +131,9 @@ export async function scrollUntilShown(
       },
       { element: await target.elementHandle(), before },
     );
+    // A wheel's scroll is animated: where the next one goes is chosen once this one has ended,
+    // or the page would move a sideways row under a pointer placed beside it.
+    await target.evaluate(new Function(`return (${SCROLL_ENDED})`)() as (e: Element) => void);
     now = await place(target);
   }
   assert.ok(now.top > first.top, `the ${by} moved the screen to ${what}`);
