@@ -129,7 +129,13 @@ async function signedInTour(page: Page, by: ScrollBy) {
   });
   await page.setViewportSize(ZOOM_200);
   await still(page);
-  await scrollUntilShown(page, agenda.companies.first(), by, 'the company row after a resize');
+  // The row's heading: the cards themselves are in a row that the wheel may also move sideways.
+  await scrollUntilShown(
+    page,
+    agenda.root.getByText('¿Dónde he reservado?'),
+    by,
+    'the company row after a resize',
+  );
   await page.screenshot({ path: `${SHOTS}/reflow-${by}-640x360-agenda-scrolled.png` });
 
   await page.setViewportSize(PHONE_SHORT);
