@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { clearRequestLog, described, fault, quietLog, resetBackend } from '../support/backend';
 import { FAILED_RESOURCE, journey, SHOTS, unexpectedErrors } from '../support/harness';
@@ -18,6 +18,25 @@ const keptKeys = (page: Page) =>
 
 const cardTexts = (page: Page) =>
   new AgendaScreen(page).cards.evaluateAll((cards) => cards.map((card) => card.textContent));
+
+/**
+ * Resolves once the agenda's two requests have failed for want of a network. The banner shows as
+ * soon as the phone is offline, before the agenda's first load has gone out; a network back while
+ * that load is still on its way would let half of it through.
+ */
+function agendaRequestsFailed(page: Page): Promise<void> {
+  const waiting = new Set(['/bookings/my_bookings', '/companies/my_companies']);
+  return new Promise((resolve) => {
+    const failed = (request: Request) => {
+      const { pathname } = new URL(request.url());
+      for (const name of waiting) if (pathname.endsWith(name)) waiting.delete(name);
+      if (waiting.size > 0) return;
+      page.off('requestfailed', failed);
+      resolve();
+    };
+    page.on('requestfailed', failed);
+  });
+}
 
 /** Opens the agenda's bookings in turn until one offers an action; answers its buttons. */
 async function openBookingWithActions(page: Page) {
@@ -89,8 +108,10 @@ journey(
     // again by itself and the banner goes.
     await goBack(page, 'agenda-screen');
     await context.setOffline(true);
+    const firstLoadFailed = agendaRequestsFailed(page);
     await page.reload();
     await banner.waitFor();
+    await firstLoadFailed;
     await clearRequestLog();
     await context.setOffline(false);
     await banner.waitFor({ state: 'detached' });
