@@ -3,6 +3,7 @@
  * simple-icons package, CC0) to PNG:
  *
  *   src/images/logo.png            white mark and wordmark, shown on the brand gradient
+ *   src/images/logo.webp           the same in WebP, for the browser (a third of the PNG's bytes)
  *   src/images/logo-test.png       the picture of the empty agenda
  *   src/images/signin/*.png        the Facebook, Google and Apple marks of the sign-in buttons
  *   assets/*.png                   app icon, splash, favicon and Android adaptive icon layers
@@ -10,12 +11,15 @@
  *
  *   npx tsx scripts/build-images.ts
  *
- * The PNGs are committed; run this again only when a drawing changes.
+ * The pictures are committed; run this again only when a drawing changes. The WebP is encoded by
+ * Debian's Chromium (on PATH or CHROMIUM_PATH), the one WebP encoder the project has.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
+
+import { launchBrowser } from '../e2e/support/browser';
 
 const ROOT = path.resolve(__dirname, '..');
 const IMAGES = path.join(ROOT, 'src/images');
@@ -183,9 +187,42 @@ function render(svg: string, width: number, file: string): void {
   console.log(`wrote ${path.relative(ROOT, file)}`);
 }
 
-function main() {
+/**
+ * Encodes a rendered PNG as a lossy WebP with its alpha kept. At 0.9 the white shapes' edges on
+ * the gradient look the same as the PNG's; lossless WebP would be larger than the PNG itself.
+ */
+async function encodeWebp(pngFile: string, webpFile: string, quality = 0.9): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    const png = fs.readFileSync(pngFile).toString('base64');
+    const dataUrl = await page.evaluate(
+      async ({ png, quality }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext('2d')!.drawImage(image, 0, 0);
+        return canvas.toDataURL('image/webp', quality);
+      },
+      { png, quality },
+    );
+    const [type, data] = dataUrl.split(',');
+    if (type !== 'data:image/webp;base64' || !data)
+      throw new Error('this Chromium encodes no WebP');
+    fs.writeFileSync(webpFile, Buffer.from(data, 'base64'));
+    console.log(`wrote ${path.relative(ROOT, webpFile)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
   // Twice the width the welcome screen draws it at on a phone (80 % of about 400 points).
   render(logo, 660, path.join(IMAGES, 'logo.png'));
+  await encodeWebp(path.join(IMAGES, 'logo.png'), path.join(IMAGES, 'logo.webp'));
   render(emptyAgenda, 640, path.join(IMAGES, 'logo-test.png'));
   render(monochromeMark('facebook', '#FFFFFF'), 96, path.join(IMAGES, 'signin/facebook.png'));
   render(monochromeMark('apple', '#FFFFFF'), 96, path.join(IMAGES, 'signin/apple.png'));
@@ -203,4 +240,9 @@ function main() {
   render(appIcon(false, 0.5), 432, path.join(ASSETS, 'android-icon-monochrome.png'));
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -5,6 +5,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import ActionButton from '../../components/ActionButton';
 import { SignedOutScroll } from '../../components/AuthLayout';
 import UnderlinedLink from '../../components/UnderlinedLink';
+import { welcomeLogo } from '../../images/welcomeLogo';
 import { translate } from '../../locale';
 import type { AuthStackParamList } from '../../navigation/types';
 import { colors, ContainerStyle, MarginStyle } from '../../theme';
@@ -31,11 +32,7 @@ export default function Home({ navigation }: Props) {
             accessibilityRole="image"
             accessibilityLabel="Turnora"
           >
-            <Image
-              source={require('../../images/logo.png')}
-              style={styles.fill}
-              resizeMode="contain"
-            />
+            <Image source={welcomeLogo} style={styles.fill} resizeMode="contain" />
           </View>
         </View>
         <View style={[ContainerStyle.roundedContainer, styles.card]}>

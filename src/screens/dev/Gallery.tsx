@@ -13,6 +13,7 @@ import ScreenContainer from '../../components/ScreenContainer';
 import { showAlert } from '../../components/showAlert';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import UnderlinedTitle from '../../components/UnderlinedTitle';
+import { welcomeLogo } from '../../images/welcomeLogo';
 import { translate } from '../../locale';
 import { hideSplashScreen } from '../../platform/splashScreen';
 import {
@@ -310,11 +311,7 @@ export default function Gallery() {
             colors={[colors.backgroundStart, colors.backgroundEnd]}
             style={styles.logoGround}
           >
-            <Image
-              source={require('../../images/logo.png')}
-              style={styles.logo}
-              resizeMode="contain"
-            />
+            <Image source={welcomeLogo} style={styles.logo} resizeMode="contain" />
           </LinearGradient>
           <View style={[styles.emptyPanel, shadows.dropShadow]}>
             <Image
