@@ -126,13 +126,14 @@ test('the library is cut as in the phone bundles', () => {
   expect(cut).not.toContain('integrations/reactnativeerrorhandlers.js');
 });
 
-test('the native side starts with its crash handling and the session on, and no hooks', async () => {
+test('the native side starts with its crash handling and sessions, no performance measures', async () => {
   await waitFor(() => expect(RNSentry.initNativeSdk).toHaveBeenCalledTimes(1));
   const options = (RNSentry.initNativeSdk.mock.calls[0] as unknown as [Record<string, unknown>])[0];
   expect(options).toMatchObject({
     dsn: DSN,
     enableNativeCrashHandling: true,
     enableAutoSessionTracking: true,
+    enableAutoPerformanceTracing: false,
     sendDefaultPii: false,
   });
   expect(options).not.toHaveProperty('beforeSend');

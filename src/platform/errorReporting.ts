@@ -59,6 +59,8 @@ export function initErrorReporting(): void {
     dsn: SENTRY_DSN,
     enableAutoSessionTracking: true,
     sendDefaultPii: false,
+    // The app sends no traces, so the native side measures no app starts or frames for them.
+    enableAutoPerformanceTracing: false,
     defaultIntegrations: phoneIntegrations(),
     beforeSend: (event) => scrubEvent(event),
     beforeBreadcrumb: (crumb) => {
