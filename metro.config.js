@@ -137,6 +137,17 @@ if (withErrorService) {
     }
     return resolved;
   };
+
+  // The library's debug logging (shown only with its `debug` option, which the app never sets) is
+  // behind its build flag, __SENTRY_DEBUG__; Metro cannot set it across modules, so a Babel step
+  // turns it off in each file that reads it (scripts/errorServiceTransformer.js).
+  const transformer = require('./scripts/errorServiceTransformer');
+  if (config.transformer.babelTransformerPath !== transformer.UPSTREAM) {
+    throw new Error(
+      `metro.config.js: the error service's transformer wraps ${transformer.UPSTREAM}`,
+    );
+  }
+  config.transformer.babelTransformerPath = require.resolve('./scripts/errorServiceTransformer');
 }
 
 // A build without a DSN can never send a report, so it carries none of the error service's code
