@@ -111,6 +111,45 @@ if (withErrorService) {
   };
 }
 
+// On the phones, the error service's library brings along, in one bundle, everything it offers:
+// tracing and its navigation and frame measures, the feedback widget, session replay and its
+// masks, profiling, screenshots, the view hierarchy, log capture, and its own choice among them.
+// Every one of its files imports react-native, so Expo's tree shaking keeps them all, used or not.
+// The app turns none of them on: the phone adapter (src/platform/errorReporting.ts) names the
+// integrations it keeps, and these files are replaced by a stand-in that offers the few names the
+// kept ones read (src/platform/errorReportingLeftOut.ts). The web chunk is not touched.
+if (withErrorService) {
+  const library = path.join('node_modules', '@sentry', 'react-native', 'dist', 'js') + path.sep;
+  const leftOut = require('./scripts/errorServiceLeftOut');
+  const standIn = path.join(__dirname, 'src/platform/errorReportingLeftOut.ts');
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    if ((platform === 'android' || platform === 'ios') && resolved.type === 'sourceFile') {
+      const at = resolved.filePath.indexOf(library);
+      if (at >= 0) {
+        const file = resolved.filePath
+          .slice(at + library.length)
+          .split(path.sep)
+          .join('/');
+        if (leftOut.isLeftOut(file)) return { type: 'sourceFile', filePath: standIn };
+      }
+    }
+    return resolved;
+  };
+
+  // The library's debug logging (shown only with its `debug` option, which the app never sets) is
+  // behind its build flag, __SENTRY_DEBUG__; Metro cannot set it across modules, so a Babel step
+  // turns it off in each file that reads it (scripts/errorServiceTransformer.js).
+  const transformer = require('./scripts/errorServiceTransformer');
+  if (config.transformer.babelTransformerPath !== transformer.UPSTREAM) {
+    throw new Error(
+      `metro.config.js: the error service's transformer wraps ${transformer.UPSTREAM}`,
+    );
+  }
+  config.transformer.babelTransformerPath = require.resolve('./scripts/errorServiceTransformer');
+}
+
 // A build without a DSN can never send a report, so it carries none of the error service's code
 // (about 1.4 MB of the Android bundle): the adapter then never calls it.
 if (!withErrorService) {

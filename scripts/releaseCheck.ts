@@ -3,7 +3,8 @@
 // reports to the map; the exports without a DSN carry none of the error service's code; and the
 // release web build starts in Chromium, sends its session to a local stand-in of the service and
 // reports an uncaught error there. The phone bundles also hold none of the parts of
-// expo-modules-core that only `expo` re-exports and nothing calls.
+// expo-modules-core that only `expo` re-exports and nothing calls, and the release Android bundle
+// none of the error service's parts that the app never turns on.
 //
 // Usage: tsx scripts/releaseCheck.ts <export folder> <port of the release web build's DSN>
 import assert from 'node:assert/strict';
@@ -11,6 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
+import { isLeftOut } from './errorServiceLeftOut';
 import type { ReceivedEnvelope } from '../server/errorServiceStub';
 import { spawnServer } from '../server/testing/spawnServer';
 
@@ -81,6 +83,36 @@ function checkExpoCoreShaken(label: string, list: Bundle[]) {
   console.log(`ok: ${label} bundles hold none of expo-modules-core's unused exports`);
 }
 
+const ERROR_SERVICE_LIBRARY = 'node_modules/@sentry/react-native/dist/js/';
+// What only the left-out parts bring of the packages under the library: the browser's tracing,
+// profiling and web-vitals measures, and the AI and feature-flag instrumentation. Tree shaking
+// drops these only in some orders of its walk, so their coming back is a change to look at.
+const ONLY_FOR_LEFT_OUT = [
+  'node_modules/@sentry/browser/build/npm/esm/prod/tracing/',
+  'node_modules/@sentry/browser/build/npm/esm/prod/profiling/',
+  'node_modules/@sentry/browser/build/npm/esm/prod/integrations/featureFlags/',
+  'node_modules/@sentry-internal/browser-utils/build/esm/metrics/',
+  'node_modules/@sentry/core/build/esm/tracing/openai/',
+  'node_modules/@sentry/core/build/esm/tracing/anthropic-ai/',
+  'node_modules/@sentry/core/build/esm/tracing/google-genai/',
+];
+
+function checkErrorServiceCut(label: string, list: Bundle[]) {
+  for (const { map } of list) {
+    const kept = map.sources.filter((source) => {
+      const at = source.indexOf(ERROR_SERVICE_LIBRARY);
+      if (at >= 0 && isLeftOut(source.slice(at + ERROR_SERVICE_LIBRARY.length))) return true;
+      return ONLY_FOR_LEFT_OUT.some((part) => source.includes(part));
+    });
+    assert.deepEqual(
+      kept,
+      [],
+      `${label}: parts of the error service the app never uses are in the bundle`,
+    );
+  }
+  console.log(`ok: ${label} bundles hold none of the error service's unused parts`);
+}
+
 async function waitFor<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
   const deadline = Date.now() + 20_000;
   for (;;) {
@@ -138,6 +170,10 @@ async function main() {
     bundles(path.join(OUT, 'android/_expo/static/js/android'), '.hbc'),
   );
   checkNoErrorService('ios', bundles(path.join(OUT, 'ios/_expo/static/js/ios'), '.hbc'));
+  checkErrorServiceCut(
+    'release android',
+    bundles(path.join(OUT, 'release-android/_expo/static/js/android'), '.hbc'),
+  );
   checkExpoCoreShaken(
     'release android',
     bundles(path.join(OUT, 'release-android/_expo/static/js/android'), '.hbc'),

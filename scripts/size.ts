@@ -17,12 +17,12 @@ import zlib from 'node:zlib';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'node_modules/.cache/size');
-// A blank Expo app's figures, measured the same way (98,004 B and 1,575,217 B). The Android budget
-// is 2.5 times the blank one; the web one is 2.75 times it, to come down to 2.5 (245,000 B).
-const WEB_BLANK = 98_004;
-const WEB_BUDGET = 270_000;
-const ANDROID_BLANK = 1_575_217;
-const ANDROID_BUDGET = 3_940_000;
+// A blank Expo SDK 57 app's figures (expo-template-blank-typescript), measured the same way. The
+// web budget is 1.45 times the blank one (142,511 B), the Android one 2.0 times (2,862,642 B).
+const WEB_BLANK = 98_284;
+const WEB_BUDGET = Math.floor(1.45 * WEB_BLANK);
+const ANDROID_BLANK = 1_431_321;
+const ANDROID_BUDGET = 2 * ANDROID_BLANK;
 // Any well-formed DSN gives the release bundle; nothing is sent while measuring.
 const MEASURING_DSN = 'https://public@localhost/1';
 

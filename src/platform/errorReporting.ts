@@ -1,9 +1,57 @@
-import { captureException, init } from '@sentry/react-native';
+import {
+  breadcrumbsIntegration,
+  captureException,
+  createReactNativeRewriteFrames,
+  dedupeIntegration,
+  deviceContextIntegration,
+  eventOriginIntegration,
+  expoContextIntegration,
+  functionToStringIntegration,
+  httpContextIntegration,
+  inboundFiltersIntegration,
+  init,
+  modulesLoaderIntegration,
+  nativeLinkedErrorsIntegration,
+  nativeReleaseIntegration,
+  primitiveTagIntegration,
+  reactNativeErrorHandlersIntegration,
+  reactNativeInfoIntegration,
+  sdkInfoIntegration,
+} from '@sentry/react-native';
 
 import { SENTRY_DSN } from '../config';
 import { scrubEvent } from './scrubEvent';
 
 let enabled = false;
+
+/**
+ * What the library would choose itself on a phone for these options (no tracing, replay,
+ * profiling, logs, screenshots or feedback), named here so that the phone bundles carry only
+ * these: metro.config.js leaves the library's other integrations and its own choice of them out.
+ * The uncaught errors and rejections, the native crash reports and their device and release
+ * details all still come through them.
+ */
+function phoneIntegrations() {
+  return [
+    reactNativeErrorHandlersIntegration({ patchGlobalPromise: true }),
+    nativeLinkedErrorsIntegration(),
+    inboundFiltersIntegration(),
+    functionToStringIntegration(),
+    breadcrumbsIntegration(),
+    dedupeIntegration(),
+    httpContextIntegration(),
+    nativeReleaseIntegration(),
+    eventOriginIntegration(),
+    sdkInfoIntegration(),
+    reactNativeInfoIntegration(),
+    // Turns the frames' file names into the bundle's, which the uploaded source maps are found by.
+    createReactNativeRewriteFrames(),
+    deviceContextIntegration(),
+    modulesLoaderIntegration(),
+    expoContextIntegration(),
+    primitiveTagIntegration(),
+  ];
+}
 
 export function initErrorReporting(): void {
   if (!SENTRY_DSN) return;
@@ -11,6 +59,9 @@ export function initErrorReporting(): void {
     dsn: SENTRY_DSN,
     enableAutoSessionTracking: true,
     sendDefaultPii: false,
+    // The app sends no traces, so the native side measures no app starts or frames for them.
+    enableAutoPerformanceTracing: false,
+    defaultIntegrations: phoneIntegrations(),
     beforeSend: (event) => scrubEvent(event),
     beforeBreadcrumb: (crumb) => {
       if (crumb.data) crumb.data = scrubEvent({ extra: crumb.data }).extra as typeof crumb.data;
