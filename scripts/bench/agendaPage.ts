@@ -11,6 +11,12 @@ import { spawnServer } from '../../server/testing/spawnServer';
 
 import { builtWeb, ROOT } from './webBuild';
 
+declare global {
+  interface Window {
+    __cardsPainted?: number | null;
+  }
+}
+
 // Runs in the page before the app: notes when the first booking card is on screen and the frame
 // holding it has been painted, and whether the first-load spinner was ever on screen.
 const WATCH = `(() => {
@@ -56,8 +62,10 @@ export async function restartOnAgenda(page: Page, { keep }: { keep: boolean }): 
       }
     });
   }
-  await page.reload();
-  await page.waitForFunction('typeof window.__cardsPainted === "number"', null, {
+  // From the first page's address: a reload elsewhere would open the screen that was left open.
+  await page.goto(new URL('/', page.url()).href);
+  // A function rather than a text: the page's script policy lets no text be evaluated.
+  await page.waitForFunction(() => typeof window.__cardsPainted === 'number', null, {
     timeout: 30000,
   });
 }

@@ -71,7 +71,8 @@ async function main() {
     let allOnce = true;
     for (let run = 0; run < RUNS; run += 1) {
       if (run > 0) {
-        await page.reload();
+        // The first page's address: a reload would open the history that was left open.
+        await page.goto(origin);
         await page.getByTestId('company-card').first().waitFor({ timeout: 30000 });
       }
       const result = await scrollHistoryToEnd(page, origin, totalPages);

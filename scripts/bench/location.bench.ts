@@ -6,9 +6,7 @@
  * the target is at most 1.3 × LATENCY_MS + 100 ms; the time from the tap to the request leaving is
  * printed beside it.
  *
- * Then the first showing of each further tab, with Chromium's processor 4 times slower (a phone's):
- * the longest frame of its slide, as the browser's long-animation-frame entries report it (the
- * target: none over 50 ms).
+ * The first slide to each further tab is measured beside it, in location-tab-slide.bench.ts.
  *
  *   npm run bench -- location
  *   BENCH_RUNS=9 BENCH_LATENCY_MS=500 npm run bench -- location
@@ -16,6 +14,12 @@
  */
 import { restartOnAgenda, watchPaint, withAgendaPage } from './agendaPage';
 import { median } from './webBuild';
+
+declare global {
+  interface Window {
+    __rowsPainted?: number | null;
+  }
+}
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 300);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -29,17 +33,6 @@ const WATCH_TAP = `(() => {
   }, true);
 })()`;
 
-// Every frame longer than 50 ms, as the browser reports it (long animation frames).
-const WATCH_FRAMES = `(() => {
-  window.__longFrames = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longFrames.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'long-animation-frame', buffered: false });
-})()`;
-
-const TABS = ['Servicios con Sesiones', 'Planes', 'Historial'];
-const CPU_SLOWDOWN = 4;
-
 const FIRST_ROWS = '[data-testid="next-bookings-tab"] [data-testid="booking-card"]';
 
 withAgendaPage(
@@ -52,7 +45,7 @@ withAgendaPage(
       await page.getByTestId('company-card').filter({ hasText: COMPANY }).click();
       await page.getByTestId('loading-locations').waitFor({ state: 'detached' });
       await page.getByTestId('location-card').filter({ hasText: LOCATION }).click();
-      await page.waitForFunction('typeof window.__rowsPainted === "number"', null, {
+      await page.waitForFunction(() => typeof window.__rowsPainted === 'number', null, {
         timeout: 30000,
       });
       const [tapped, painted, requested] = (await page.evaluate(`(() => {
@@ -70,51 +63,6 @@ withAgendaPage(
           `${(requested - tapped).toFixed(0)} ms`,
       );
     }
-    // Each tab's first showing, on a phone's slower processor: the longest frame of its slide.
-    const cdp = await page.context().newCDPSession(page);
-    const slides: Record<string, number[]> = Object.fromEntries(TABS.map((tab) => [tab, []]));
-    for (let run = 0; run < RUNS; run += 1) {
-      await restartOnAgenda(page, { keep: true });
-      await page.getByTestId('company-card').filter({ hasText: COMPANY }).click();
-      await page.getByTestId('loading-locations').waitFor({ state: 'detached' });
-      await page.getByTestId('location-card').filter({ hasText: LOCATION }).click();
-      await page.getByTestId('booking-record-tab-items').waitFor({ state: 'attached' });
-      await page.getByTestId('loading-list').first().waitFor({ state: 'detached' });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      try {
-        for (const tab of TABS) {
-          await page.evaluate('window.__longFrames = []');
-          const button = page.getByRole('tab', { name: new RegExp(tab.replace(/ /g, '\\s+')) });
-          await button.click();
-          await page.waitForFunction(
-            (name) =>
-              [...document.querySelectorAll('[role="tab"]')].some(
-                (node) =>
-                  node.getAttribute('aria-selected') === 'true' &&
-                  node.textContent?.replace(/\s+/g, ' ').includes(name),
-              ) &&
-              [...document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]')].every(
-                (copy) => copy.style.opacity === '0' || copy.style.opacity === '1',
-              ),
-            tab,
-          );
-          // Two frames more, so that the last frame of the slide has been reported.
-          await page.evaluate(
-            () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-          );
-          const frames = (await page.evaluate('window.__longFrames')) as [number, number][];
-          const longest = Math.max(0, ...frames.map(([, duration]) => duration));
-          slides[tab]!.push(longest);
-          console.log(
-            `run ${run + 1}, ${tab}: longest frame ${longest.toFixed(0)} ms, ` +
-              `${frames.length} over 50 ms`,
-          );
-        }
-      } finally {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      }
-    }
-
     const rows = median(runs.map((run) => run.rows));
     const request = median(runs.map((run) => run.request));
     const target = 1.3 * LATENCY_MS + 100;
@@ -124,13 +72,8 @@ withAgendaPage(
         `1.3 × LATENCY_MS + 100 ms = ${target.toFixed(0)} ms (${(rows / target).toFixed(2)} × ` +
         `target); the request left ${request.toFixed(0)} ms after the tap`,
     );
-    console.log(
-      `location tabs: longest frame of each tab's first slide at CPU ${CPU_SLOWDOWN}×, median ` +
-        `of ${RUNS} runs (target: none over 50 ms): ` +
-        TABS.map((tab) => `${tab} ${median(slides[tab]!).toFixed(0)} ms`).join(', '),
-    );
   },
-  [WATCH_TAP, WATCH_FRAMES, watchPaint('__rowsPainted', FIRST_ROWS)],
+  [WATCH_TAP, watchPaint('__rowsPainted', FIRST_ROWS)],
 ).catch((error) => {
   console.error(error);
   process.exit(1);

@@ -20,7 +20,9 @@ export async function builtWeb(webDir: string): Promise<number> {
   const port = await freePort();
   const origin = `http://localhost:${port}`;
   fs.rmSync(webDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  // BENCH_NO_MINIFY=1 keeps the functions' names, for a profile that can be read.
+  const minify = process.env.BENCH_NO_MINIFY ? ['--no-minify'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, ...minify], {
     cwd: ROOT,
     env: {
       ...process.env,

@@ -1,4 +1,4 @@
-import { type ReactElement, useRef } from 'react';
+import { memo, type ReactElement, useRef } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -32,7 +32,7 @@ export type ItemListProps<Item> = {
  * A long vertical list, virtualized, so that the rows drawn stay few however many pages have been
  * appended. Pulled down it reloads; near its end (a tenth of its height) it asks for more.
  */
-export default function ItemList<Item>({
+function ItemList<Item>({
   items,
   renderItem,
   keyExtractor,
@@ -100,3 +100,7 @@ const styles = StyleSheet.create({
   content: { padding: SPACING_M },
   grow: { flexGrow: 1 },
 });
+
+// Drawn again only when what it is given changes: a change of tab draws the chosen tab's screen
+// again, with the same rows, in the frame of the tap.
+export default memo(ItemList) as typeof ItemList;

@@ -364,6 +364,33 @@ describe('the location lists', () => {
     expect(await futurePages()).toEqual(['2', '2']);
   });
 
+  test('a reload shows what changed in a row already drawn', async () => {
+    await openLocation();
+    const cards = () => tab('next-bookings-tab').getAllByTestId('booking-card', all);
+    expect(cards()).toHaveLength(3);
+    expect(cards()[0]).not.toHaveTextContent(/Cancelada/);
+
+    // The first booking was cancelled elsewhere; the others come back as they were.
+    backend.answerWith(
+      'GET',
+      'bookings/my_bookings',
+      (body) => {
+        const answer = body as { bookings: { status_id: number }[] };
+        return {
+          ...answer,
+          bookings: answer.bookings.map((booking, index) =>
+            index === 0 ? { ...booking, status_id: 4 } : booking,
+          ),
+        };
+      },
+      (q) => q.location_id !== undefined && q.history === undefined,
+    );
+    await pullToRefresh('next-bookings-tab');
+    await until(() => expect(cards()[0]).toHaveTextContent(/Cancelada/));
+    expect(cards()).toHaveLength(3);
+    expect(cards()[1]).not.toHaveTextContent(/Cancelada/);
+  });
+
   test('a failed reload is reported and leaves the pages shown', async () => {
     await openLocation();
     await endReached('next-bookings-tab');

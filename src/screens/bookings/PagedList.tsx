@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { reportFailure } from '../../api/failures';
@@ -153,6 +153,17 @@ export default function PagedList<Item>({
     }
   }, [fetchPage, currentCheck, setPages]);
 
+  // The footer keeps its height while the spinner comes and goes: a list whose length changed
+  // would report its end again at once, and a failing page would be asked for over and over.
+  const footer = useMemo(
+    () => (
+      <View style={styles.more}>
+        {loadingMore ? <LoadingIndicator testID="loading-more" /> : null}
+      </View>
+    ),
+    [loadingMore],
+  );
+
   return (
     <ScreenContainer withSafeArea={false}>
       <View style={styles.fill} testID={testID}>
@@ -178,14 +189,7 @@ export default function PagedList<Item>({
             onRefresh={reload}
             onEndReached={loadMore}
             onShort={loadMore}
-            // The footer keeps its height while the spinner comes and goes: a list whose length
-            // changed would report its end again at once, and a failing page would be asked for
-            // over and over.
-            footer={
-              <View style={styles.more}>
-                {loadingMore ? <LoadingIndicator testID="loading-more" /> : null}
-              </View>
-            }
+            footer={footer}
           />
         )}
       </View>

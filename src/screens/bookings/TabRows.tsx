@@ -1,4 +1,5 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { Booking, Membership, SessionBooking } from '../../api/records';
@@ -12,8 +13,15 @@ const chevron = <FontIcon name="chevron" size={22} color={colors.grey3} />;
 
 type AppNavigation = NavigationProp<AppStackParamList>;
 
+// Each row is drawn again only when its record changes: a tab change, a page appended or a list
+// drawn again for any other reason leaves the rows already there as they are.
+
 /** A treatment: its service, sessions taken of bought, and its last session; opens its detail. */
-export function SessionBookingRow({ item }: { item: SessionBooking }) {
+export const SessionBookingRow = memo(function SessionBookingRow({
+  item,
+}: {
+  item: SessionBooking;
+}) {
   const navigation = useNavigation<AppNavigation>();
   return (
     <ListCard
@@ -23,10 +31,10 @@ export function SessionBookingRow({ item }: { item: SessionBooking }) {
       onPress={() => navigation.navigate('SessionBookingDetail', { sessionBooking: item })}
     />
   );
-}
+});
 
 /** A plan: its name, receipt and end; opens its detail. */
-export function MembershipRow({ item }: { item: Membership }) {
+export const MembershipRow = memo(function MembershipRow({ item }: { item: Membership }) {
   const navigation = useNavigation<AppNavigation>();
   return (
     <ListCard
@@ -36,10 +44,10 @@ export function MembershipRow({ item }: { item: Membership }) {
       onPress={() => navigation.navigate('MembershipDetail', { membership: item })}
     />
   );
-}
+});
 
 /** A booking; opens its detail with this very record, which the detail shows at once. */
-export function BookingRow({ item }: { item: Booking }) {
+export const BookingRow = memo(function BookingRow({ item }: { item: Booking }) {
   const navigation = useNavigation<AppNavigation>();
   return (
     <BookingCard
@@ -47,7 +55,7 @@ export function BookingRow({ item }: { item: Booking }) {
       onPress={(booking) => navigation.navigate('Booking', { booking })}
     />
   );
-}
+});
 
 // Defined once, so the lists do not get a new row function on every render.
 export const renderBooking: ListRenderItem<Booking> = ({ item }) => <BookingRow item={item} />;
