@@ -45,6 +45,16 @@ export function watchPaint(name: string, selector: string): string {
   })()`;
 }
 
+/** Whether both of the agenda's requests have been answered; run in the page (`waitForFunction`). */
+export function agendaRequestsAnswered(): boolean {
+  const agenda = performance
+    .getEntriesByType('resource')
+    .filter((entry) =>
+      /kalvo_app\/(companies\/my_companies|bookings\/my_bookings)/.test(entry.name),
+    );
+  return agenda.length >= 2;
+}
+
 /** The resource timings of the agenda's two requests, as an expression run in the page. */
 export const AGENDA_REQUESTS = `performance.getEntriesByType('resource')
   .filter((entry) => /kalvo_app\\/(companies\\/my_companies|bookings\\/my_bookings)/.test(entry.name))`;

@@ -21,7 +21,7 @@ import { SignInScreen } from '../../e2e/support/screens/SignInScreen';
 import { SEED_EMAIL, SEED_PASSWORD } from '../../e2e/support/seedAccounts';
 import { spawnServer } from '../../server/testing/spawnServer';
 
-import { AGENDA_REQUESTS, watchPaint } from './agendaPage';
+import { AGENDA_REQUESTS, agendaRequestsAnswered, watchPaint } from './agendaPage';
 import { builtWeb, median, ROOT } from './webBuild';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 300);
@@ -58,10 +58,13 @@ async function main() {
       const signIn = new SignInScreen(page, `http://localhost:${port}`);
       await signIn.open();
       await signIn.submit(SEED_EMAIL, SEED_PASSWORD);
-      await page.waitForFunction('typeof window.__cardsPainted === "number"', null, {
-        timeout: 30000,
-      });
-      await page.waitForFunction(`${AGENDA_REQUESTS}.length >= 2`, null, { timeout: 30000 });
+      // Functions, not text: the page's script policy lets no text be run as code.
+      await page.waitForFunction(
+        () => typeof (window as { __cardsPainted?: unknown }).__cardsPainted === 'number',
+        null,
+        { timeout: 30000 },
+      );
+      await page.waitForFunction(agendaRequestsAnswered, null, { timeout: 30000 });
       const [entered, painted, session, agenda] = (await page.evaluate(`(() => {
         const session = performance.getEntriesByType('resource')
           .filter((entry) => /kalvo_app\\/users\\/session/.test(entry.name)).at(-1);

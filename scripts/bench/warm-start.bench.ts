@@ -14,7 +14,12 @@
  */
 import type { Page } from 'playwright-core';
 
-import { AGENDA_REQUESTS, restartOnAgenda, withAgendaPage } from './agendaPage';
+import {
+  AGENDA_REQUESTS,
+  agendaRequestsAnswered,
+  restartOnAgenda,
+  withAgendaPage,
+} from './agendaPage';
 import { median } from './webBuild';
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 1000);
@@ -25,7 +30,7 @@ type Run = { painted: number; requested: number; answered: number; spinner: bool
 async function start(page: Page, warm: boolean): Promise<Run> {
   await restartOnAgenda(page, { keep: warm });
   // Both answers in, so that the next run starts from this one's kept agenda.
-  await page.waitForFunction(`${AGENDA_REQUESTS}.length >= 2`, null, { timeout: 30000 });
+  await page.waitForFunction(agendaRequestsAnswered, null, { timeout: 30000 });
   await page
     .waitForFunction(
       () => Object.keys(localStorage).some((key) => key.startsWith('keptAgenda')),
