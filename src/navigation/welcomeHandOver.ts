@@ -1,0 +1,42 @@
+import type { WelcomeRoute } from '../screens/auth/Home';
+
+// In the browser the welcome screen may be drawn before the navigator has come (see
+// AppNavigation.web.tsx). What happened on it meanwhile is left here for the navigator's own
+// welcome screen: the screen a press asked for, and the control that had the focus.
+
+type Focused = { role: string; text: string };
+
+let askedFor: WelcomeRoute | undefined;
+let focused: Focused | undefined;
+
+/** A press on the early welcome screen: the first one decides, as it would with the navigator. */
+export function askForScreen(route: WelcomeRoute): void {
+  askedFor ??= route;
+}
+
+/** Notes the early welcome's button or link that has the focus, by its role and text. */
+export function noteWelcomeFocus(): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !active.closest('[data-testid="home-screen"]')) return;
+  const role = active.getAttribute('role');
+  if (role === 'button' || role === 'link') focused = { role, text: active.textContent ?? '' };
+}
+
+/**
+ * Called once the navigator has drawn its welcome screen: gives the focus to the control that
+ * had it before (unless the focus is somewhere already), and returns the screen asked for, once.
+ */
+export function takeWelcomeHandOver(): WelcomeRoute | undefined {
+  const control = focused;
+  focused = undefined;
+  const active = document.activeElement;
+  if (control && (!active || active === document.body || !active.isConnected)) {
+    const home = document.querySelector('[data-testid="home-screen"]');
+    [...(home?.querySelectorAll<HTMLElement>(`[role="${control.role}"]`) ?? [])]
+      .find((element) => element.textContent === control.text)
+      ?.focus();
+  }
+  const route = askedFor;
+  askedFor = undefined;
+  return route;
+}
