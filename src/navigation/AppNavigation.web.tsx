@@ -1,4 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { View } from 'react-native';
 
 import { prefetchHttpClient } from '../api/http';
@@ -6,7 +13,7 @@ import { reportError } from '../platform/errorReporting';
 import Home, { type WelcomeRoute } from '../screens/auth/Home';
 import type { AppStore } from '../store/createAppStore';
 import { screenCardStyle, screenLayout, stackShown } from './screenLayout';
-import { askForScreen, noteWelcomeFocus } from './welcomeHandOver';
+import { askForScreen, watchWelcomeFocus } from './welcomeHandOver';
 
 // In the browser the navigator (the navigation library, the stacks with their motion and gestures,
 // and every screen but the welcome) is a file of its own. A visitor who is signed out and opens
@@ -29,42 +36,57 @@ const load = () =>
     },
   ));
 
-// The navigator's welcome screen takes the place of the early one only between presses: a press
-// whose pointer or key went down on the one and came up on the other would be lost.
+// The navigator is drawn in a transition, a little at a time, so that its arrival holds up no
+// press. Its welcome screen takes the place of the early one only between presses, though: a press
+// whose pointer or key went down on the one and came up on the other would be lost. While one is
+// held down the early welcome stays, and the navigator is drawn once it has ended.
 const held = new Set<string>();
-let afterPresses: (() => void)[] = [];
+const pressListeners = new Set<() => void>();
+let navigatorDrawn = false;
 
-function pressStarted(key: string) {
-  held.add(key);
-}
+const pressing = () => !navigatorDrawn && held.size > 0;
 
-function pressEnded(key: string) {
-  if (!held.delete(key) || held.size > 0) return;
-  const waiting = afterPresses;
-  afterPresses = [];
-  // After the press's own click or key handlers, which run after this.
-  setTimeout(() => waiting.forEach((then) => then()), 0);
+function pressChanged(key: string, down: boolean) {
+  const before = held.size > 0;
+  if (down) held.add(key);
+  else held.delete(key);
+  if (held.size > 0 === before) return;
+  const tell = () => pressListeners.forEach((listener) => listener());
+  // A release is told after the press's own click or key handlers, which run after this.
+  if (down) tell();
+  else setTimeout(tell, 0);
 }
 
 let watching = false;
-function watchPresses() {
-  if (watching) return;
-  watching = true;
-  const pointer = (event: PointerEvent) => `pointer ${event.pointerId}`;
-  const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
-  window.addEventListener('pointerdown', (event) => pressStarted(pointer(event)), true);
-  window.addEventListener('pointerup', (event) => pressEnded(pointer(event)), true);
-  window.addEventListener('pointercancel', (event) => pressEnded(pointer(event)), true);
-  window.addEventListener('keydown', (event) => isPressKey(event) && pressStarted(event.key), true);
-  window.addEventListener('keyup', (event) => isPressKey(event) && pressEnded(event.key), true);
-  // A release outside the window is never told.
-  window.addEventListener('blur', () => [...held].forEach(pressEnded));
+function subscribeToPresses(listener: () => void) {
+  if (!watching) {
+    watching = true;
+    const pointer = (event: PointerEvent) => `pointer ${event.pointerId}`;
+    const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+    window.addEventListener('pointerdown', (event) => pressChanged(pointer(event), true), true);
+    window.addEventListener('pointerup', (event) => pressChanged(pointer(event), false), true);
+    window.addEventListener('pointercancel', (event) => pressChanged(pointer(event), false), true);
+    window.addEventListener('keydown', (event) => {
+      if (isPressKey(event)) pressChanged(event.key, true);
+    });
+    window.addEventListener('keyup', (event) => {
+      if (isPressKey(event)) pressChanged(event.key, false);
+    });
+    // A release outside the window is never told.
+    window.addEventListener('blur', () => [...held].forEach((key) => pressChanged(key, false)));
+  }
+  pressListeners.add(listener);
+  return () => {
+    pressListeners.delete(listener);
+  };
 }
 
-/** Runs `then` now, or once the press under way has ended. */
-function betweenPresses(then: () => void) {
-  if (held.size === 0) then();
-  else afterPresses.push(then);
+/** Marks the navigator as drawn, from then on whatever is pressed. */
+function NavigatorDrawn() {
+  useLayoutEffect(() => {
+    navigatorDrawn = true;
+  }, []);
+  return null;
 }
 
 /** Only the welcome screen is drawn before the navigator: the app's own address, signed out. */
@@ -89,18 +111,14 @@ export function Navigator({ store }: { store: AppStore }) {
   const [welcomeFirst] = useState(() => opensOnWelcome(store));
   const [file, setFile] = useState(() => loaded);
   const [attempt, setAttempt] = useState(0);
+  const pressHeld = useSyncExternalStore(subscribeToPresses, pressing, () => false);
 
   useEffect(() => {
     if (file) return;
     let current = true;
     load().then(
       (arrived) => {
-        betweenPresses(() => {
-          if (!current) return;
-          // The welcome's control that has the focus is given it again on the navigator's.
-          noteWelcomeFocus();
-          setFile(() => arrived);
-        });
+        if (current) startTransition(() => setFile(() => arrived));
       },
       (error: unknown) => {
         if (current) reportError(error);
@@ -111,7 +129,14 @@ export function Navigator({ store }: { store: AppStore }) {
     };
   }, [file, attempt]);
 
-  if (file) return <file.default store={store} />;
+  if (file && !pressHeld) {
+    return (
+      <>
+        <NavigatorDrawn />
+        <file.default store={store} />
+      </>
+    );
+  }
   if (!welcomeFirst) return null;
   return (
     <EarlyWelcome
@@ -128,7 +153,8 @@ export function Navigator({ store }: { store: AppStore }) {
 function EarlyWelcome({ onPress }: { onPress: (route: WelcomeRoute) => void }) {
   const [navigation] = useState(() => ({ navigate: (route: WelcomeRoute) => onPress(route) }));
   useEffect(() => {
-    watchPresses();
+    // The welcome's control that has the focus is given it again on the navigator's.
+    watchWelcomeFocus();
     stackShown();
     // The browser fetches the HTTP client once the first screen has drawn.
     prefetchHttpClient();

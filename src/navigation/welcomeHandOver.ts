@@ -14,12 +14,22 @@ export function askForScreen(route: WelcomeRoute): void {
   askedFor ??= route;
 }
 
-/** Notes the early welcome's button or link that has the focus, by its role and text. */
-export function noteWelcomeFocus(): void {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || !active.closest('[data-testid="home-screen"]')) return;
-  const role = active.getAttribute('role');
-  if (role === 'button' || role === 'link') focused = { role, text: active.textContent ?? '' };
+let watching = false;
+
+/** From now on notes the early welcome's button or link that takes the focus, by role and text. */
+export function watchWelcomeFocus(): void {
+  if (watching) return;
+  watching = true;
+  document.addEventListener('focusin', (event) => {
+    const target = event.target;
+    const role = target instanceof HTMLElement ? target.getAttribute('role') : null;
+    focused =
+      target instanceof HTMLElement &&
+      (role === 'button' || role === 'link') &&
+      target.closest('[data-testid="home-screen"]')
+        ? { role, text: target.textContent ?? '' }
+        : undefined;
+  });
 }
 
 /**
