@@ -15,12 +15,14 @@ export function askForScreen(route: WelcomeRoute): void {
 }
 
 let watching = false;
+let handedOver = false;
 
 /** From now on notes the early welcome's button or link that takes the focus, by role and text. */
 export function watchWelcomeFocus(): void {
   if (watching) return;
   watching = true;
   document.addEventListener('focusin', (event) => {
+    if (handedOver) return;
     const target = event.target;
     const role = target instanceof HTMLElement ? target.getAttribute('role') : null;
     focused =
@@ -37,6 +39,7 @@ export function watchWelcomeFocus(): void {
  * had it before (unless the focus is somewhere already), and returns the screen asked for, once.
  */
 export function takeWelcomeHandOver(): WelcomeRoute | undefined {
+  handedOver = true;
   const control = focused;
   focused = undefined;
   const active = document.activeElement;
