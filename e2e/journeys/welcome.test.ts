@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Route } from 'playwright-core';
 
+import { expectAccessible } from '../support/axe';
 import { APP_URL } from '../support/backend';
 import { journey, shot } from '../support/harness';
 import { focused } from '../support/keyboard';
@@ -46,6 +47,7 @@ for (const [button, screenId, path] of [
       // The welcome is drawn while the navigator's file is still on its way.
       await navigator.requested;
       assert.equal(await page.getByTestId(screenId).count(), 0);
+      await expectAccessible(page, 'home-before-navigator');
 
       await home.getByRole('button', { name: button }).click();
       navigator.release();
