@@ -1,11 +1,4 @@
-import {
-  type ReactNode,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { prefetchHttpClient } from '../api/http';
@@ -18,9 +11,12 @@ import { askForScreen, watchWelcomeFocus } from './welcomeHandOver';
 // In the browser the navigator (the navigation library, the stacks with their motion and gestures,
 // and every screen but the welcome) is a file of its own. A visitor who is signed out and opens
 // the app at its own address sees the welcome screen drawn without it, and the file is fetched as
-// soon as the welcome is on screen; a press on one of its buttons before the file has come is
-// taken to the navigator, which opens that screen over its own welcome once it is there. Any other
-// address, and a stored customer, wait for the navigator, whose file start-up fetches at once.
+// soon as the welcome is on screen. The welcome drawn here stays until one of its buttons is
+// pressed, however soon or late the file comes: the navigator then opens that screen over its own
+// welcome (so Back returns there), and the press's control gets the focus there. Taking the
+// welcome's place any earlier would move the page under the visitor (its scroll, a press held
+// down, a screen reader's place). Any other address, and a stored customer, wait for the
+// navigator, whose file start-up fetches at once.
 
 type NavigatorFile = typeof import('./WebNavigator');
 
@@ -35,59 +31,6 @@ const load = () =>
       throw error;
     },
   ));
-
-// The navigator is drawn in a transition, a little at a time, so that its arrival holds up no
-// press. Its welcome screen takes the place of the early one only between presses, though: a press
-// whose pointer or key went down on the one and came up on the other would be lost. While one is
-// held down the early welcome stays, and the navigator is drawn once it has ended.
-const held = new Set<string>();
-const pressListeners = new Set<() => void>();
-let navigatorDrawn = false;
-
-const pressing = () => !navigatorDrawn && held.size > 0;
-
-function pressChanged(key: string, down: boolean) {
-  const before = held.size > 0;
-  if (down) held.add(key);
-  else held.delete(key);
-  if (held.size > 0 === before) return;
-  const tell = () => pressListeners.forEach((listener) => listener());
-  // A release is told after the press's own click or key handlers, which run after this.
-  if (down) tell();
-  else setTimeout(tell, 0);
-}
-
-let watching = false;
-function subscribeToPresses(listener: () => void) {
-  if (!watching) {
-    watching = true;
-    const pointer = (event: PointerEvent) => `pointer ${event.pointerId}`;
-    const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
-    window.addEventListener('pointerdown', (event) => pressChanged(pointer(event), true), true);
-    window.addEventListener('pointerup', (event) => pressChanged(pointer(event), false), true);
-    window.addEventListener('pointercancel', (event) => pressChanged(pointer(event), false), true);
-    window.addEventListener('keydown', (event) => {
-      if (isPressKey(event)) pressChanged(event.key, true);
-    });
-    window.addEventListener('keyup', (event) => {
-      if (isPressKey(event)) pressChanged(event.key, false);
-    });
-    // A release outside the window is never told.
-    window.addEventListener('blur', () => [...held].forEach((key) => pressChanged(key, false)));
-  }
-  pressListeners.add(listener);
-  return () => {
-    pressListeners.delete(listener);
-  };
-}
-
-/** Marks the navigator as drawn, from then on whatever is pressed. */
-function NavigatorDrawn() {
-  useLayoutEffect(() => {
-    navigatorDrawn = true;
-  }, []);
-  return null;
-}
 
 /** Only the welcome screen is drawn before the navigator: the app's own address, signed out. */
 const opensOnWelcome = (store: AppStore) =>
@@ -106,12 +49,11 @@ export function NavigationShell({ children }: { store: AppStore; children: React
   return children;
 }
 
-/** Where the screens are drawn: the navigator once its file is there, the welcome until then. */
+/** Where the screens are drawn: the navigator once its file is there and wanted, else the welcome. */
 export function Navigator({ store }: { store: AppStore }) {
   const [welcomeFirst] = useState(() => opensOnWelcome(store));
   const [file, setFile] = useState(() => loaded);
-  const [attempt, setAttempt] = useState(0);
-  const pressHeld = useSyncExternalStore(subscribeToPresses, pressing, () => false);
+  const [presses, setPresses] = useState(0);
 
   useEffect(() => {
     if (file) return;
@@ -127,23 +69,17 @@ export function Navigator({ store }: { store: AppStore }) {
     return () => {
       current = false;
     };
-  }, [file, attempt]);
+    // A press tries a fetch that failed again.
+  }, [file, presses]);
 
-  if (file && !pressHeld) {
-    return (
-      <>
-        <NavigatorDrawn />
-        <file.default store={store} />
-      </>
-    );
-  }
+  if (file && (presses > 0 || !welcomeFirst)) return <file.default store={store} />;
   if (!welcomeFirst) return null;
   return (
     <EarlyWelcome
       onPress={(route) => {
         askForScreen(route);
-        // A fetch that failed is tried again.
-        setAttempt((count) => count + 1);
+        // Drawn a little at a time: the press's own frame is not held up by it.
+        startTransition(() => setPresses((count) => count + 1));
       }}
     />
   );
