@@ -78,8 +78,8 @@ export function Navigator({ store }: { store: AppStore }) {
     <EarlyWelcome
       onPress={(route) => {
         askForScreen(route);
-        // Drawn a little at a time: the press's own frame is not held up by it.
-        startTransition(() => setPresses((count) => count + 1));
+        // Drawn at once, not in a transition: the screen asked for shows sooner.
+        setPresses((count) => count + 1);
       }}
     />
   );
