@@ -3,8 +3,9 @@
 // reports to the map; the exports without a DSN carry none of the error service's code; and the
 // release web build starts in Chromium, sends its session to a local stand-in of the service and
 // reports an uncaught error there. The phone bundles also hold none of the parts of
-// expo-modules-core that only `expo` re-exports and nothing calls, and the release Android bundle
-// none of the error service's parts that the app never turns on.
+// expo-modules-core that only `expo` re-exports and nothing calls, the release Android bundle
+// none of the error service's parts that the app never turns on, and the release web build's
+// first page none of the navigator's code.
 //
 // Usage: tsx scripts/releaseCheck.ts <export folder> <port of the release web build's DSN>
 import assert from 'node:assert/strict';
@@ -113,6 +114,23 @@ function checkErrorServiceCut(label: string, list: Bundle[]) {
   console.log(`ok: ${label} bundles hold none of the error service's unused parts`);
 }
 
+// What only the navigator uses: the navigation library, Animated and PanResponder, the colour
+// library, safe areas and screens. The browser's first page draws the welcome without them.
+const NAVIGATOR_SOURCE =
+  /(^|\/)node_modules\/(@react-navigation\/|react-native-safe-area-context\/|react-native-screens\/|color(-convert|-name|-string)?\/|react-native-web\/dist\/(vendor\/react-native\/Animated|exports\/(Animated|PanResponder))\/)/;
+
+function checkFirstPageWithoutNavigator(webDir: string) {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((match) => match[1]!);
+  assert.ok(scripts.length > 0, "the web build's page loads no script");
+  for (const script of scripts) {
+    const map = JSON.parse(fs.readFileSync(path.join(webDir, `${script}.map`), 'utf8'));
+    const sources = (map.sources as string[]).filter((source) => NAVIGATOR_SOURCE.test(source));
+    assert.deepEqual(sources, [], `${script}: the first page holds the navigator's code`);
+  }
+  console.log("ok: the release web build's first page holds none of the navigator's code");
+}
+
 async function waitFor<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
   const deadline = Date.now() + 20_000;
   for (;;) {
@@ -183,6 +201,7 @@ async function main() {
     bundles(path.join(OUT, 'android/_expo/static/js/android'), '.hbc'),
   );
   checkExpoCoreShaken('ios', bundles(path.join(OUT, 'ios/_expo/static/js/ios'), '.hbc'));
+  checkFirstPageWithoutNavigator(path.join(OUT, 'release-web'));
   await checkWebStarts(path.join(OUT, 'release-web'));
 }
 

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,16 +7,12 @@ import { AlertHost } from '../components/showAlert';
 import { ToastHost } from '../components/Toast';
 import { BASE_URL, GOOGLE_WEB_CLIENT_ID } from '../config';
 import { initLocalization } from '../locale';
-import { documentTitle } from '../navigation/documentTitle';
-import { createLinking } from '../navigation/linking';
-import { navigationRef } from '../navigation/navigationRef';
 // Above the navigator on purpose: Expo's tree shaking walks a file's imports from the last one up,
-// and the signed-in side and the session reach the notifications package (the reminders), which
-// must be walked after `expo`, which the navigator reaches first (see RootNavigator.tsx).
-import { loadSignedInSide } from '../navigation/signedInSide';
+// and the session reaches the notifications package (the reminders), which must be walked after
+// `expo`, which the navigator reaches first (see RootNavigator.tsx).
 import { startAgendaLoad } from '../store/agendaLoad';
 import { installSessionRefresh } from '../store/session';
-import RootNavigator from '../navigation/RootNavigator';
+import { loadNavigator, NavigationShell, Navigator } from '../navigation/AppNavigation';
 import { logDevice } from '../platform/deviceLog';
 import { initErrorReporting, reportError } from '../platform/errorReporting';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -31,7 +26,7 @@ registerServiceWorker();
 
 /**
  * Runs once before anything is drawn. The session is read while the fonts load; for a stored
- * customer the agenda's requests leave at once, and the browser fetches the signed-in side's file
+ * customer the agenda's requests leave at once, and the browser fetches the navigator's file
  * beside them, so neither waits for the other (the kept agenda still draws first).
  */
 export async function startUp(): Promise<AppStore> {
@@ -46,8 +41,8 @@ export async function startUp(): Promise<AppStore> {
         // Installed before the requests leave: an expired token is refreshed as on any screen.
         installSessionRefresh(created.dispatch);
         startAgendaLoad(customer.user_code);
-        loadSignedInSide();
       }
+      loadNavigator(created);
       return created;
     }),
     loadAppFonts(reportError),
@@ -60,21 +55,19 @@ export async function startUp(): Promise<AppStore> {
  * phone-wide column, which holds every screen and layer of the app.
  */
 export function AppTree({ store }: { store: AppStore }) {
-  // Made once per store: the container reads its linking once, when it first draws.
-  const [linking] = useState(() => createLinking(() => store.getState().user !== null));
   return (
     <PhoneColumn>
-      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+      <NavigationShell store={store}>
         <Provider store={store}>
           <ControlsThemeProvider>
             <View style={styles.screens} testID="app-screens">
-              <RootScreen />
+              <RootScreen store={store} />
             </View>
             <ToastHost />
             <AlertHost />
           </ControlsThemeProvider>
         </Provider>
-      </NavigationContainer>
+      </NavigationShell>
     </PhoneColumn>
   );
 }
@@ -84,14 +77,14 @@ export function AppTree({ store }: { store: AppStore }) {
  * controls. The variable is inlined when the app is built, so a normal build never contains the
  * gallery module.
  */
-function RootScreen() {
+function RootScreen({ store }: { store: AppStore }) {
   if (process.env.EXPO_PUBLIC_GALLERY === '1') {
     // A lazy require, so that the module is only bundled when this branch survives the build.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const Gallery = require('../screens/dev/Gallery').default as ComponentType;
     return <Gallery />;
   }
-  return <RootNavigator />;
+  return <Navigator store={store} />;
 }
 
 export default function App() {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, SPACING_M, SPACING_S } from '../theme';
 import { announce } from './accessibilityFocus';
 import AppText from './AppText';
+import { BOTTOM_INSET } from './bottomInset';
 
 /** How long a short message stays on screen. */
 export const TOAST_MS = 4000;
@@ -70,9 +70,6 @@ export function ToastHost() {
     </View>
   );
 }
-
-// On a phone the message stays above the home indicator.
-const BOTTOM_INSET = Platform.OS === 'web' ? 0 : (initialWindowMetrics?.insets.bottom ?? 0);
 
 const styles = StyleSheet.create({
   empty: { height: 0, overflow: 'hidden' },

@@ -20,7 +20,8 @@ import {
   headerLook,
   slideUpOptions,
 } from './headerOptions';
-import { screenFocusListeners, signedInScreenLayout, stackShown } from './screenLayout';
+import { screenFocusListeners, stackShown } from './screenLayout';
+import { signedInScreenLayout } from './signedInScreenLayout';
 import type { AppStackParamList } from './types';
 import { RELOADS_ON_RETURN } from './webViewReturn';
 

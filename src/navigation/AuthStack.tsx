@@ -6,14 +6,7 @@ import Home from '../screens/auth/Home';
 import { slideUpOptions } from './headerOptions';
 import { prefersReducedMotion } from '../platform/reducedMotion';
 import { screenCardStyle, screenFocusListeners, screenLayout, stackShown } from './screenLayout';
-import {
-  Code,
-  NewPassword,
-  prefetchSignedOutScreens,
-  RecoverPassword,
-  Register,
-  SignIn,
-} from './signedOutScreens';
+import { Code, NewPassword, RecoverPassword, Register, SignIn } from './signedOutForms';
 import type { AuthStackParamList } from './types';
 
 const Stack = createStackNavigator<AuthStackParamList>();
@@ -25,8 +18,6 @@ const Stack = createStackNavigator<AuthStackParamList>();
  */
 export default function AuthStack() {
   useEffect(stackShown, []);
-  // While the welcome screen is read, the forms behind its buttons are fetched.
-  useEffect(prefetchSignedOutScreens, []);
   return (
     <Stack.Navigator
       initialRouteName="Home"

@@ -8,8 +8,8 @@ import type { ModalStackParamList } from './types';
 
 const Stack = createStackNavigator<ModalStackParamList>();
 
-// The menu is set up the first time it opens (in the browser it is a file of its own, fetched
-// once this side has drawn), and nothing is drawn over the screen until it is there.
+// The menu is set up the first time it opens, and nothing is drawn over the screen until it is
+// there.
 const OptionsMenu = lazy(loadOptionsMenu);
 
 function Options(props: StackScreenProps<ModalStackParamList, 'Options'>) {

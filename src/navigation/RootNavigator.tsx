@@ -8,7 +8,7 @@ import AuthStack from './AuthStack';
 import { forgetPendingLink, takePendingLink } from './linking';
 import { navigationRef } from './navigationRef';
 import { screenCardStyle } from './screenLayout';
-import { prefetchSignedInSide, SignedInSide } from './signedInSide';
+import SignedInSide from './ModalStack';
 // After the signed-in side on purpose. Expo's tree shaking walks a file's imports from the last
 // one up, and drops the exports of expo-modules-core that nothing calls only when a file importing
 // that package is walked after `expo` itself. The splash screen reaches `expo` at once; walked
@@ -38,11 +38,6 @@ export default function RootNavigator() {
 
   // The browser fetches the HTTP client once the first screen has drawn.
   useEffect(prefetchHttpClient, []);
-
-  // While a visitor reads the welcome or sign-in screen, the signed-in side is fetched.
-  useEffect(() => {
-    if (!signedIn) prefetchSignedInSide();
-  }, [signedIn]);
 
   // A link opened while signed out is shown once the customer has signed in; a sign-out forgets
   // one that is still waiting, so the next customer starts on their own agenda.

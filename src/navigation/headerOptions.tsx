@@ -1,4 +1,9 @@
-import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
+import {
+  Header,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+  TransitionPresets,
+} from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import WebTouchArea from '../components/TouchArea';
@@ -7,7 +12,14 @@ import { translate } from '../locale';
 import { colors, FontIcon, ROBOTO_REGULAR, SPACING_M } from '../theme';
 import MenuButton from './MenuButton';
 import { prefersReducedMotion } from '../platform/reducedMotion';
-import { bannerHeader, screenCardStyle } from './screenLayout';
+import { screenCardStyle } from './screenLayout';
+
+/** Given to a stack navigator as `header`: the stack's own header, as the page's banner landmark. */
+const bannerHeader = (props: StackHeaderProps) => (
+  <View role="banner">
+    <Header {...props} />
+  </View>
+);
 
 /** The agenda's header is dark green; every other screen of the app has a white one. */
 export type HeaderLook = 'dark' | 'light';

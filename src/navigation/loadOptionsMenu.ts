@@ -1,5 +1,5 @@
-// A phone app is one bundle, so the menu is already on the phone; it is only set up the first time
-// the menu opens. (Tests load it this way too: jest runs no dynamic import.)
+// The menu comes with the navigator: in the one bundle of a phone app, and in the browser's
+// navigator file (AppNavigation.web.tsx). It is only set up the first time the menu opens.
 let loaded: typeof import('./OptionsMenu') | undefined;
 
 export const loadOptionsMenu = () => {
@@ -11,5 +11,5 @@ export const loadOptionsMenu = () => {
 /** The menu's module once it has been set up (the press on the menu button does it). */
 export const loadedOptionsMenu = () => loaded;
 
-/** Nothing to fetch on a phone: the menu is set up when it first opens. */
+/** Nothing to fetch: the menu is set up when it first opens. */
 export function prefetchOptionsMenu(): void {}

@@ -1,10 +1,7 @@
-import { Header, type StackHeaderProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import OfflineBanner from '../components/OfflineBanner';
 import ScreenErrorBoundary from '../components/ScreenErrorBoundary';
-import { useOnline } from '../platform/useOnline';
 import {
   focusShownScreen,
   keepHiddenScreensInert,
@@ -21,13 +18,6 @@ export function MainLandmark({ children }: { children: ReactNode }) {
   );
 }
 
-/** Given to a stack navigator as `header`: the stack's own header, as the page's banner landmark. */
-export const bannerHeader = (props: StackHeaderProps) => (
-  <View role="banner">
-    <Header {...props} />
-  </View>
-);
-
 /**
  * Given to every stack navigator as `cardStyle`: each screen is exactly as tall as its stack and
  * scrolls inside its own scroll view. In a browser whose window the stack fills, the stack would
@@ -40,31 +30,6 @@ export const screenCardStyle: ViewStyle = { flex: 1, minHeight: 0, overflow: 'hi
 /** Given to a stack navigator as `screenLayout`: whatever a screen throws stays inside it. */
 export const screenLayout = ({ children }: { children: ReactNode }) => (
   <MainLandmark>
-    <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
-  </MainLandmark>
-);
-
-// The agenda draws its own banner, with the age of the kept agenda it shows.
-const OWN_OFFLINE_BANNER: ReadonlySet<string> = new Set(['Agenda']);
-
-/** Under the screen's header while the phone has no network. */
-function NetworkBanner() {
-  return useOnline() ? null : <OfflineBanner />;
-}
-
-/**
- * The signed-in side's `screenLayout`: as `screenLayout`, with "Sin conexión" under the header of
- * every screen while the phone has no network.
- */
-export const signedInScreenLayout = ({
-  children,
-  route,
-}: {
-  children: ReactNode;
-  route: { name: string };
-}) => (
-  <MainLandmark>
-    {OWN_OFFLINE_BANNER.has(route.name) ? null : <NetworkBanner />}
     <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
   </MainLandmark>
 );

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
@@ -7,10 +6,16 @@ import { SignedOutScroll } from '../../components/AuthLayout';
 import UnderlinedLink from '../../components/UnderlinedLink';
 import { welcomeLogo } from '../../images/welcomeLogo';
 import { translate } from '../../locale';
-import type { AuthStackParamList } from '../../navigation/types';
 import { colors, ContainerStyle, MarginStyle } from '../../theme';
 
-type Props = StackScreenProps<AuthStackParamList, 'Home'>;
+/** The screens the welcome's buttons lead to. */
+export type WelcomeRoute = 'SignIn' | 'Register' | 'RecoverPassword';
+
+/**
+ * All the welcome screen asks of its navigation. In the browser it may be drawn before the
+ * navigator has come, by a stand-in that takes the press to the navigator once it is there.
+ */
+type Props = { navigation: { navigate: (route: WelcomeRoute) => void } };
 
 /** The welcome screen: the logo over the brand gradient, and the way in below it. */
 export default function Home({ navigation }: Props) {

@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+
+import type { Page, Route } from 'playwright-core';
+
+import { expectAccessible } from '../support/axe';
+import { APP_URL } from '../support/backend';
+import { journey, shot } from '../support/harness';
+import { focused } from '../support/keyboard';
+import { settled } from '../support/waits';
+
+// A visitor who is signed out and opens the app at its own address sees the welcome screen before
+// the navigator's file has come: its buttons work at once, and every other address opens its own
+// screen as before.
+
+/** The navigator's file, which the browser fetches once the welcome screen is drawn. */
+const NAVIGATOR_FILE = '**/_expo/static/js/web/WebNavigator-*.js';
+
+/**
+ * Holds the navigator's file back: the browser has asked for it (`asked`), and it comes only
+ * once `release` is called.
+ */
+async function holdNavigator(page: Page) {
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(NAVIGATOR_FILE, async (route: Route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { requested, release };
+}
+
+for (const [button, screenId, path] of [
+  ['Ingresar', 'sign-in-screen', '/ingresar'],
+  ['Registrarse', 'register-screen', '/registro'],
+  ['Olvidé mi contraseña', 'recover-password-screen', '/recuperar'],
+] as const) {
+  journey(
+    `"${button}" pressed before the navigator has come opens its screen, and Back the welcome`,
+    async ({ page, errors }) => {
+      const navigator = await holdNavigator(page);
+      await page.goto(APP_URL);
+      const home = page.getByTestId('home-screen');
+      await home.getByRole('img', { name: 'Turnora' }).waitFor();
+      // The welcome is drawn while the navigator's file is still on its way.
+      await navigator.requested;
+      assert.equal(await page.getByTestId(screenId).count(), 0);
+      await expectAccessible(page, 'home-before-navigator');
+
+      await home.getByRole('button', { name: button }).click();
+      navigator.release();
+
+      await settled(page, screenId);
+      assert.equal(new URL(page.url()).pathname, path);
+
+      await page.goBack();
+      await settled(page, 'home-screen');
+      assert.equal(new URL(page.url()).pathname, '/');
+      // The focus is back on the control that opened the screen.
+      assert.equal((await focused(page))?.name, button);
+      assert.deepEqual(errors, []);
+    },
+  );
+}
+
+journey(
+  'a press that begins before the navigator has come and ends after it opens its screen',
+  async ({ page, errors }) => {
+    const navigator = await holdNavigator(page);
+    await page.goto(APP_URL);
+    const button = page.getByTestId('home-screen').getByRole('button', { name: 'Ingresar' });
+    await button.waitFor();
+    await navigator.requested;
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+
+    // The file comes and runs while the button is held down, and a few frames go by.
+    const ran = page.evaluate(`new Promise((resolve) => {
+      const script = document.querySelector('script[src*="/WebNavigator-"]');
+      script.addEventListener('load', () =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))));
+    })`);
+    navigator.release();
+    await ran;
+    await page.mouse.up();
+
+    await settled(page, 'sign-in-screen');
+    assert.equal(new URL(page.url()).pathname, '/ingresar');
+    assert.deepEqual(errors, []);
+  },
+);
+
+journey(
+  'an address opened directly shows its screen, not the welcome',
+  async ({ page, errors }) => {
+    for (const [path, screenId] of [
+      ['/ingresar', 'sign-in-screen'],
+      ['/registro', 'register-screen'],
+      ['/recuperar', 'recover-password-screen'],
+      // A signed-in screen's address, signed out: the sign-in, which then leads there.
+      ['/reserva/1', 'sign-in-screen'],
+    ] as const) {
+      await page.goto(`${APP_URL}${path}`);
+      await settled(page, screenId);
+      assert.equal(await page.getByTestId('home-screen').isVisible(), false, path);
+    }
+    await shot(page, 'sign-in-by-address', 'sign-in-screen');
+    assert.deepEqual(errors, []);
+  },
+);
