@@ -1,7 +1,6 @@
-import { create, type InternalAxiosRequestConfig } from 'axios';
-
 import { BASE_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { getRefreshToken, getUser, tokenForRequests } from './credentialStore';
+import { createHttpClient, type RequestConfig } from './httpClient';
 import { refreshUrl } from './paths';
 
 export const API_PATH = '/api/app/kalvo_app';
@@ -15,8 +14,8 @@ export class NoStoredUserError extends Error {
   }
 }
 
-/** The one HTTP client of the app. Axios joins base URL and path with exactly one "/". */
-export const client = create({
+/** The one HTTP client of the app. */
+export const client = createHttpClient({
   headers: { Accept: 'application/json' },
   // A request with no answer by then fails like one that got none at all.
   timeout: REQUEST_TIMEOUT_MS,
@@ -24,7 +23,7 @@ export const client = create({
 
 let configured = false;
 
-export async function authorize(config: InternalAxiosRequestConfig) {
+export async function authorize(config: RequestConfig) {
   // A sign-in shows the signed-in side before its tokens are written; the first screen's requests
   // go out with its token, never without one (which would come back refused).
   const token = await tokenForRequests();

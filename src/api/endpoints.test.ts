@@ -1,10 +1,10 @@
 import type { Dispatch } from 'redux';
-import type { InternalAxiosRequestConfig } from 'axios';
 
 import { BASE_URL } from '../config';
 import { client, configRequest } from './client';
 import * as api from './endpoints';
-import { failureOf } from './failures';
+import { failureOf, RequestError } from './failures';
+import type { RequestConfig } from './httpClient';
 import type { Booking, Company, Location, Membership, SessionBooking } from './records';
 import { type Backend, BACKEND_START_MS, SEED_EMAIL, startBackend } from '../testing/backend';
 
@@ -15,7 +15,7 @@ let recordBodies: number;
 
 beforeAll(async () => {
   backend = await startBackend();
-  recordBodies = client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  recordBodies = client.interceptors.request.use((config: RequestConfig) => {
     sentBodies.push(config.data);
     return config;
   });
@@ -290,7 +290,7 @@ describe('endpoint functions against the local backend', () => {
   test('no answer at all fails the call without a status', async () => {
     await backend.fault('GET', 'users/me', 0);
     const failure = await api.meRequest().catch((error: unknown) => error);
-    expect(failure).toMatchObject({ isAxiosError: true });
+    expect(failure).toBeInstanceOf(RequestError);
     expect(failureOf(failure)).toEqual({});
   });
 

@@ -1,7 +1,6 @@
-import type { AxiosResponse } from 'axios';
-
 import { type AnswerShape, checkedBody } from './answers';
 import { withClient } from './http';
+import type { Answer as HttpAnswer, Query } from './httpClient';
 import { refreshUrl } from './paths';
 import type {
   Booking,
@@ -17,12 +16,11 @@ import type {
 } from './records';
 
 // One function per backend endpoint, so screens never build paths. None of them catches: a
-// status outside 200-299, or no answer at all, makes the call fail with the axios error, which
+// status outside 200-299, or no answer at all, makes the call fail with a RequestError, which
 // carries the status and body when there was an answer (see failures.ts). An answer whose body
 // lacks what its callers read fails as well, and unusable list entries are left out (answers.ts).
 
-type Answer<T> = Promise<AxiosResponse<T>>;
-type Query = Record<string, string | number | boolean>;
+type Answer<T> = Promise<HttpAnswer<T>>;
 
 const get = <T>(path: string, params?: Query): Answer<T> =>
   withClient((http) => http.get<T>(path, { params }));
@@ -34,7 +32,7 @@ const put = <T>(path: string, body: unknown): Answer<T> =>
 /** The answer, its body checked for `shape`; `endpoint` names it in reports (no ids, no query). */
 const checked =
   (endpoint: string, shape: AnswerShape) =>
-  <T>(answer: AxiosResponse<T>): AxiosResponse<T> => {
+  <T>(answer: HttpAnswer<T>): HttpAnswer<T> => {
     answer.data = checkedBody(endpoint, shape, answer.data) as T;
     return answer;
   };

@@ -1,16 +1,24 @@
-import type { AxiosError } from 'axios';
-
+import type { RequestConfig } from './httpClient';
 import { logDevice } from '../platform/deviceLog';
 import { reportError } from '../platform/errorReporting';
 
-// As axios tells its own errors apart; read here without axios, which the browser fetches only
-// when the first request is sent (see http.web.ts).
-function isAxiosError(error: unknown): error is AxiosError {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { isAxiosError?: unknown }).isAxiosError === true
-  );
+/**
+ * A request that failed: the answer had a status outside 200-299, or no answer came at all (no
+ * network, the time limit, a refused connection). The steps that run before a request throw
+ * errors of their own.
+ */
+export class RequestError extends Error {
+  constructor(
+    readonly config: RequestConfig,
+    readonly response?: { status: number; data: unknown },
+  ) {
+    super(response ? `Request failed with status ${response.status}` : 'Request got no answer');
+    this.name = 'RequestError';
+  }
+}
+
+function isRequestError(error: unknown): error is RequestError {
+  return error instanceof RequestError;
 }
 
 /** What a screen may know about a failed call: the HTTP status and body, when an answer came. */
@@ -21,7 +29,7 @@ export type Failure = {
 };
 
 export function failureOf(error: unknown): Failure {
-  if (isAxiosError(error) && error.response) {
+  if (isRequestError(error) && error.response) {
     return { status: error.response.status, body: error.response.data };
   }
   return {};
@@ -29,7 +37,7 @@ export function failureOf(error: unknown): Failure {
 
 /** A request that got no answer at all (no network, time-out, refused connection), not a 4xx/5xx. */
 export function isNoAnswer(error: unknown): boolean {
-  return isAxiosError(error) && !error.response;
+  return isRequestError(error) && !error.response;
 }
 
 export function statusOf(error: unknown): number | undefined {
@@ -53,10 +61,10 @@ export class RequestFailure extends Error {
 
 /** Turns any failure into one that is safe to report or log. */
 export function reportable(error: unknown): Error {
-  if (isAxiosError(error)) {
-    const path = (error.config?.url ?? '').replace(/[?#].*$/, '');
+  if (isRequestError(error)) {
+    const path = (error.config.url ?? '').replace(/[?#].*$/, '');
     return new RequestFailure(
-      (error.config?.method ?? 'get').toUpperCase(),
+      (error.config.method ?? 'get').toUpperCase(),
       path,
       error.response?.status,
     );

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './httpClient';
 
 import { client } from './client';
 
@@ -8,7 +8,7 @@ export { configRequest } from './client';
 export { installTokenRefresh } from './tokenRefresh';
 
 /** Runs a request on the app's one HTTP client. */
-export function withClient<T>(send: (http: AxiosInstance) => Promise<T>): Promise<T> {
+export function withClient<T>(send: (http: HttpClient) => Promise<T>): Promise<T> {
   return send(client);
 }
 

@@ -1,8 +1,8 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './httpClient';
 
 import type { SessionControl } from './tokenRefresh';
 
-// In the browser the HTTP client (axios with the bearer step and the refresh handling) is a file of
+// In the browser the HTTP client (with the bearer step and the refresh handling) is a file of
 // its own: the welcome screen sends nothing, so the first page does without it. It is fetched once
 // the first screen has drawn and the browser is idle, or by the first request if that comes
 // sooner. What start-up asked of it (the base URL, the refresh handling) is done the moment it is
@@ -32,7 +32,7 @@ function load(): Promise<Connection> {
 }
 
 /** Runs a request on the app's one HTTP client, once that is there. */
-export function withClient<T>(send: (http: AxiosInstance) => Promise<T>): Promise<T> {
+export function withClient<T>(send: (http: HttpClient) => Promise<T>): Promise<T> {
   return connection ? send(connection.client) : load().then((loaded) => send(loaded.client));
 }
 

@@ -1,5 +1,4 @@
 import type { Dispatch, UnknownAction } from 'redux';
-import type { AxiosAdapter } from 'axios';
 import net from 'node:net';
 
 import { REQUEST_TIMEOUT_MS } from '../config';
@@ -15,6 +14,7 @@ import * as credentialStore from './credentialStore';
 import { getAccessToken, getRefreshToken, getUser, tokenWritesSettled } from './credentialStore';
 import { meRequest, myCompaniesRequest, refreshTokenRequest, sessionRequest } from './endpoints';
 import { statusOf } from './failures';
+import type { Transport } from './httpClient';
 import type { SessionGrant } from './records';
 import {
   type Backend,
@@ -124,25 +124,26 @@ function nextLockAsk(): Promise<void> {
 /** Records the address of every request the client hands to the network, as it goes out. */
 function watchSent() {
   const sent: string[] = [];
-  const realAdapter = client.defaults.adapter as AxiosAdapter;
-  client.defaults.adapter = (config) => {
+  const realTransport = client.defaults.transport;
+  client.defaults.transport = (config) => {
     sent.push(config.url ?? '');
-    return realAdapter(config);
+    return realTransport(config);
   };
   return {
     to: (path: string) => sent.filter((url) => url.includes(path)),
     stop: () => {
-      client.defaults.adapter = realAdapter;
+      client.defaults.transport = realTransport;
     },
   };
 }
 
-/** Sends the refresh request through `adapter` and every other request as usual. */
-function routeRefresh(adapter: AxiosAdapter): () => void {
-  const realAdapter = client.defaults.adapter as AxiosAdapter;
-  client.defaults.adapter = (config) => (config.url === refreshUrl ? adapter : realAdapter)(config);
+/** Sends the refresh request through `transport` and every other request as usual. */
+function routeRefresh(transport: Transport): () => void {
+  const realTransport = client.defaults.transport;
+  client.defaults.transport = (config) =>
+    (config.url === refreshUrl ? transport : realTransport)(config);
   return () => {
-    client.defaults.adapter = realAdapter;
+    client.defaults.transport = realTransport;
   };
 }
 
@@ -258,14 +259,14 @@ describe('token refresh', () => {
     const first = meRequest().catch(statusOf);
     // This request goes out with the same spoiled token, but only once the first one has had its
     // refresh and its answer, so its 401 comes after the refresh has ended.
-    const realAdapter = client.defaults.adapter as AxiosAdapter;
-    const late: AxiosAdapter = async (config) => {
+    const realTransport = client.defaults.transport;
+    const late: Transport = async (config) => {
       await first;
-      return realAdapter(config);
+      return realTransport(config);
     };
     const failures = await Promise.all([
       first,
-      client.get('/users/me', { adapter: late }).catch(statusOf),
+      client.get('/users/me', { transport: late }).catch(statusOf),
     ]);
     expect(failures).toEqual([401, 401]);
     const { count } = await countRequests();
@@ -432,9 +433,9 @@ describe('token refresh', () => {
     });
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const { port } = silent.address() as net.AddressInfo;
-    const realAdapter = client.defaults.adapter as AxiosAdapter;
+    const realTransport = client.defaults.transport;
     const restore = routeRefresh((config) =>
-      realAdapter({ ...config, baseURL: `http://127.0.0.1:${port}${API_PATH}` }),
+      realTransport({ ...config, baseURL: `http://127.0.0.1:${port}${API_PATH}` }),
     );
     client.defaults.timeout = 500;
     try {

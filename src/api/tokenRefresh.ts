@@ -1,18 +1,10 @@
-import { type AxiosError, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
-
 import { withRefreshLock } from '../platform/refreshLock';
 import { client } from './client';
 import { getAccessToken, type GrantAnswer } from './credentialStore';
 import { refreshTokenRequest } from './endpoints';
-import { reportFailure } from './failures';
+import { reportFailure, RequestError } from './failures';
+import type { RequestConfig } from './httpClient';
 import { isRefusal, type SessionGrant } from './records';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Exempt from the refresh handling: the refresh itself, and a request being sent again. */
-    skipAuthRefresh?: boolean;
-  }
-}
 
 /**
  * What the refresh needs of the session, which the store keeps: to sign in with a new grant, to
@@ -31,7 +23,7 @@ export type SessionControl = {
  */
 export async function refreshTokens(
   session: SessionControl,
-  failed: InternalAxiosRequestConfig,
+  failed: RequestConfig,
 ): Promise<'refreshed' | 'signed out'> {
   const mark = session.mark();
   // The customer signed out while the refresh was on its way: whatever it brings back belongs to
@@ -84,8 +76,8 @@ export function installTokenRefresh(session: SessionControl): void {
   });
 
   client.interceptors.response.use(undefined, async (error: unknown) => {
-    if (!isAxiosError(error) || !refusedForAuth(error)) throw error;
-    const config = error.config!;
+    if (!(error instanceof RequestError) || !refusedForAuth(error)) throw error;
+    const config = error.config;
     if (!refreshing) {
       const sentWith = config.headers.get('Authorization');
       refreshing = (async () => {
@@ -115,6 +107,6 @@ export function installTokenRefresh(session: SessionControl): void {
   });
 }
 
-function refusedForAuth(error: AxiosError): boolean {
-  return error.response?.status === 401 && !!error.config && !error.config.skipAuthRefresh;
+function refusedForAuth(error: RequestError): boolean {
+  return error.response?.status === 401 && !error.config.skipAuthRefresh;
 }

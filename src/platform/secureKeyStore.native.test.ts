@@ -86,7 +86,7 @@ test('a failed token read: the request fails and is not sent', async () => {
   jest.mocked(getItemAsync).mockRejectedValueOnce(locked);
   const send = jest.fn();
 
-  await expect(client.get('/users/me', { adapter: send })).rejects.toBe(locked);
+  await expect(client.get('/users/me', { transport: send })).rejects.toBe(locked);
 
   expect(send).not.toHaveBeenCalled();
 });

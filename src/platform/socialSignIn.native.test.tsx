@@ -35,10 +35,6 @@ jest.mock('expo-apple-authentication', () => ({
   signInAsync: jest.fn(),
 }));
 
-// Axios as Node loads it, for asking the development identity provider for a token.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios: typeof import('axios').default = require('axios/dist/node/axios.cjs');
-
 type Provider = 'facebook' | 'google' | 'apple';
 
 const SIGN_IN_ALERT = [translate('error.sign_in.title'), translate('error.sign_in.message')];
@@ -88,12 +84,7 @@ async function openSignIn() {
   await settle();
 }
 
-async function identityToken(provider: Provider, email: string) {
-  const answer = await nodeAxios.get(`${backend.server.baseUrl}/dev/identity/${provider}`, {
-    params: { email, given_name: 'Dev', family_name: 'Tester' },
-  });
-  return answer.data.token as string;
-}
+const identityToken = (provider: Provider, email: string) => backend.identityToken(provider, email);
 
 function facebookGives(accessToken: string) {
   jest

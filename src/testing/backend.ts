@@ -1,5 +1,5 @@
+import http from 'node:http';
 import type { Dispatch } from 'redux';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { DEFAULT_SEED_EMAIL, DEFAULT_SEED_PASSWORD } from '../../server/config';
 import { namedInstant } from '../../server/testing/instant';
@@ -10,6 +10,13 @@ import {
 } from '../../server/testing/spawnServer';
 import { API_PATH, client, configRequest } from '../api/client';
 import { sessionRequest } from '../api/endpoints';
+import {
+  type RequestConfig,
+  requestBody,
+  requestUrl,
+  type Transport,
+  type WireAnswer,
+} from '../api/httpClient';
 import { createAppStore } from '../store/createAppStore';
 import { loginAndStoreKeys } from '../store/session';
 
@@ -26,9 +33,56 @@ export type LoggedRequest = {
   status: number | null;
 };
 
-// Axios as Node loads it: the build that jest picks for React Native has no HTTP adapter.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios: typeof import('axios').default = require('axios/dist/node/axios.cjs');
+/**
+ * Sends a request with Node's own HTTP stack: the phone's fetch is a native module, which jest's
+ * setup only stubs. The time limit covers the whole exchange, as the phone's does.
+ */
+function nodeRequest(
+  url: string,
+  init: { method: string; headers?: Record<string, string>; body?: string; timeout?: number },
+): Promise<WireAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: init.method, headers: init.headers }, (answer) => {
+      let body = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk: string) => (body += chunk));
+      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, body }));
+      answer.on('error', reject);
+    });
+    const timer = init.timeout
+      ? setTimeout(() => request.destroy(new Error('timed out')), init.timeout)
+      : undefined;
+    request.on('error', reject);
+    request.on('close', () => clearTimeout(timer));
+    request.end(init.body);
+  });
+}
+
+/** The client's requests, sent from Node. */
+const nodeTransport: Transport = (config) => {
+  const headers: Record<string, string> = {};
+  config.headers.forEach((value, name) => (headers[name] = value));
+  return nodeRequest(requestUrl(config), {
+    method: (config.method ?? 'get').toUpperCase(),
+    headers,
+    body: requestBody(config),
+    timeout: config.timeout,
+  });
+};
+
+/** A request to the backend's development routes (clock, faults, outbox, identity provider). */
+async function devRequest(url: string, method = 'GET', body?: unknown) {
+  const answer = await nodeRequest(
+    url,
+    body === undefined
+      ? { method }
+      : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  );
+  if (answer.status < 200 || answer.status > 299) {
+    throw new Error(`${method} ${url} answered ${answer.status}`);
+  }
+  return answer.body ? JSON.parse(answer.body) : undefined;
+}
 
 // The screens' tests ask for many codes and try wrong passwords on purpose; the backend's guess
 // limits have tests of their own and stay out of the way here unless a test sets them.
@@ -65,8 +119,8 @@ type Hold = {
 const holds: Hold[] = [];
 const written = (path: string) => path.replace(/^\//, '');
 
-/** Axios' Node adapter, holding the answers that a test asked to hold. */
-function holdingAdapter(send: AxiosAdapter): AxiosAdapter {
+/** Sends through `send`, holding the answers that a test asked to hold. */
+function holding(send: Transport): Transport {
   return async (config) => {
     const at = holds.findIndex(
       (hold) =>
@@ -86,8 +140,9 @@ function holdingAdapter(send: AxiosAdapter): AxiosAdapter {
     if (hold) {
       hold.arrived();
       await hold.gate;
-      // The adapter yields the body as text; the client parses it after this step.
-      if (hold.edit) answer.data = JSON.stringify(hold.edit(JSON.parse(String(answer.data))));
+      // The body is still text here; the client parses it after this step.
+      if (hold.edit)
+        answer = { ...answer, body: JSON.stringify(hold.edit(JSON.parse(answer.body))) };
     }
     return answer;
   };
@@ -101,15 +156,11 @@ export async function startBackend(env: Record<string, string> = {}) {
   const server: RunningServer = await spawnServer({ ...ROOMY_LIMITS, ...env });
   configRequest();
   client.defaults.baseURL = server.baseUrl + API_PATH;
-  // The phone sends through XMLHttpRequest, which jest's React Native setup only stubs; Node's
-  // own HTTP stack carries the same requests here.
-  client.defaults.adapter = holdingAdapter(nodeAxios.getAdapter('http') as AxiosAdapter);
+  client.defaults.transport = holding(nodeTransport);
   holds.length = 0;
 
-  const dev = async (method: string, path: string, body?: unknown) => {
-    const answer = await nodeAxios.request({ method, url: server.baseUrl + path, data: body });
-    return answer.data;
-  };
+  const dev = (method: string, path: string, body?: unknown) =>
+    devRequest(server.baseUrl + path, method, body);
   // A run as if at another instant (E2E_NOW): the seed laid out from there, and the backend's
   // clock running on from it, as the phone's does (jest.setup.ts).
   const runAt = namedInstant();
@@ -164,6 +215,11 @@ export async function startBackend(env: Record<string, string> = {}) {
       holds.length = 0;
     },
     outbox: async (email: string) => dev('GET', `/dev/outbox?email=${encodeURIComponent(email)}`),
+    /** A token from the development identity provider, as the provider's SDK would hand it over. */
+    identityToken: async (provider: string, email: string): Promise<string> => {
+      const query = `email=${encodeURIComponent(email)}&given_name=Dev&family_name=Tester`;
+      return (await dev('GET', `/dev/identity/${provider}?${query}`)).token;
+    },
     /** Signs the seed customer in through the app's own credential store. */
     signIn: async (dispatch: Dispatch, email = SEED_EMAIL, password = SEED_PASSWORD) => {
       const answer = await sessionRequest({ email, password });
@@ -189,7 +245,7 @@ export type SentRequest = { method: string; url: string; body: unknown };
 /** Records every request the shared client sends, with its body as the screen handed it over. */
 export function recordRequests() {
   const sent: SentRequest[] = [];
-  const id = client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  const id = client.interceptors.request.use((config: RequestConfig) => {
     sent.push({
       method: (config.method ?? 'get').toUpperCase(),
       url: (config.url ?? '').replace(/^\/+/, ''),

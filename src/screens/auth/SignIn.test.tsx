@@ -34,10 +34,6 @@ import { agendaSettled, settle } from '../../testing/renderApp';
 
 const socialSignIn = jest.mocked(phoneSignIn);
 
-// Axios as Node loads it, for asking the development identity provider for a token.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios: typeof import('axios').default = require('axios/dist/node/axios.cjs');
-
 const SIGN_IN_ALERT = [translate('error.sign_in.title'), translate('error.sign_in.message')];
 const PLAY_SERVICES_ALERT = [
   translate('error.play_services_not_available.title'),
@@ -106,12 +102,8 @@ async function endpointsCalled() {
   return (await backend.requests()).map((request) => request.endpoint);
 }
 
-async function identityToken(provider: 'facebook' | 'google' | 'apple', email: string) {
-  const answer = await nodeAxios.get(`${backend.server.baseUrl}/dev/identity/${provider}`, {
-    params: { email, given_name: 'Dev', family_name: 'Tester' },
-  });
-  return answer.data.token as string;
-}
+const identityToken = (provider: 'facebook' | 'google' | 'apple', email: string) =>
+  backend.identityToken(provider, email);
 
 /** The platform the screen sees; Apple's button depends on it. */
 function runOn(os: 'ios' | 'android', version: string | number) {
