@@ -119,20 +119,15 @@ if (withErrorService) {
 // integrations it keeps, and these files are replaced by a stand-in that offers the few names the
 // kept ones read (src/platform/errorReportingLeftOut.ts). The web chunk is not touched.
 if (withErrorService) {
-  const library = path.join('node_modules', '@sentry', 'react-native', 'dist', 'js') + path.sep;
   const leftOut = require('./scripts/errorServiceLeftOut');
   const standIn = path.join(__dirname, 'src/platform/errorReportingLeftOut.ts');
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
     if ((platform === 'android' || platform === 'ios') && resolved.type === 'sourceFile') {
-      const at = resolved.filePath.indexOf(library);
-      if (at >= 0) {
-        const file = resolved.filePath
-          .slice(at + library.length)
-          .split(path.sep)
-          .join('/');
-        if (leftOut.isLeftOut(file)) return { type: 'sourceFile', filePath: standIn };
+      const file = leftOut.packagePath(resolved.filePath);
+      if (file !== undefined && leftOut.isLeftOut(file)) {
+        return { type: 'sourceFile', filePath: standIn };
       }
     }
     return resolved;

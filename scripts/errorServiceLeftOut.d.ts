@@ -1,4 +1,6 @@
-/** The parts of the error service's library left out of the phone bundles, by name. */
-export const LEFT_OUT: Record<string, RegExp>;
-/** Whether a file of the library (its path under dist/js, with "/") is left out of the phone bundles. */
+/** The parts of the error service's libraries left out of the phone bundles: a library's folder under node_modules, and a pattern for the paths inside it. */
+export const LEFT_OUT: Record<string, [string, RegExp]>;
+/** Whether a file (its path under node_modules, with "/") is left out of the phone bundles. */
 export function isLeftOut(file: string): boolean;
+/** The path of a file under its innermost node_modules folder, with "/"; undefined outside one. */
+export function packagePath(filePath: string): string | undefined;

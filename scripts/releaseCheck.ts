@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
-import { isLeftOut } from './errorServiceLeftOut';
+import { isLeftOut, packagePath } from './errorServiceLeftOut';
 import type { ReceivedEnvelope } from '../server/errorServiceStub';
 import { spawnServer } from '../server/testing/spawnServer';
 
@@ -84,7 +84,6 @@ function checkExpoCoreShaken(label: string, list: Bundle[]) {
   console.log(`ok: ${label} bundles hold none of expo-modules-core's unused exports`);
 }
 
-const ERROR_SERVICE_LIBRARY = 'node_modules/@sentry/react-native/dist/js/';
 // What only the left-out parts bring of the packages under the library: the browser's tracing,
 // profiling and web-vitals measures, and the AI and feature-flag instrumentation. Tree shaking
 // drops these only in some orders of its walk, so their coming back is a change to look at.
@@ -101,8 +100,8 @@ const ONLY_FOR_LEFT_OUT = [
 function checkErrorServiceCut(label: string, list: Bundle[]) {
   for (const { map } of list) {
     const kept = map.sources.filter((source) => {
-      const at = source.indexOf(ERROR_SERVICE_LIBRARY);
-      if (at >= 0 && isLeftOut(source.slice(at + ERROR_SERVICE_LIBRARY.length))) return true;
+      const file = packagePath(source);
+      if (file !== undefined && isLeftOut(file)) return true;
       return ONLY_FOR_LEFT_OUT.some((part) => source.includes(part));
     });
     assert.deepEqual(

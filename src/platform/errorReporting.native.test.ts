@@ -4,7 +4,7 @@ import path from 'node:path';
 import { waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
-import { isLeftOut } from '../../scripts/errorServiceLeftOut';
+import { isLeftOut, packagePath } from '../../scripts/errorServiceLeftOut';
 
 // The real adapter on the error service's real library, cut as the phone bundles cut it
 // (metro.config.js), over a stand-in of the library's native module: what the phone's side of
@@ -12,6 +12,11 @@ import { isLeftOut } from '../../scripts/errorServiceLeftOut';
 jest.unmock('./errorReporting');
 
 const LIBRARY = path.dirname(require.resolve('@sentry/react-native/dist/js/index.js'));
+// Jest loads the browser library's CommonJS build, laid out as the ES build that Metro bundles.
+const LIBRARIES: [string, string][] = [
+  ['@sentry/react-native/dist/js/', LIBRARY],
+  ['@sentry/browser/build/npm/esm/prod/', path.dirname(require.resolve('@sentry/browser'))],
+];
 
 function libraryFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -21,8 +26,9 @@ function libraryFiles(dir: string): string[] {
   });
 }
 
-const leftOut = libraryFiles(LIBRARY).filter((file) =>
-  isLeftOut(path.relative(LIBRARY, file).split(path.sep).join('/')),
+const inside = (dir: string, file: string) => path.relative(dir, file).split(path.sep).join('/');
+const leftOut = LIBRARIES.flatMap(([name, dir]) =>
+  libraryFiles(dir).filter((file) => isLeftOut(name + inside(dir, file))),
 );
 
 const DSN = 'https://public@errors.example/1';
@@ -114,16 +120,21 @@ afterAll(async () => {
 });
 
 test('the library is cut as in the phone bundles', () => {
-  const cut = leftOut.map((file) => path.relative(LIBRARY, file).split(path.sep).join('/'));
+  const cut = leftOut.map((file) => packagePath(file));
+  const library = '@sentry/react-native/dist/js/';
+  const browser = '@sentry/browser/build/npm/cjs/prod/';
   expect(cut).toEqual(
     expect.arrayContaining([
-      'integrations/default.js',
-      'tracing/index.js',
-      'feedback/FeedbackWidget.js',
-      'replay/mobilereplay.js',
+      `${library}integrations/default.js`,
+      `${library}tracing/index.js`,
+      `${library}feedback/FeedbackWidget.js`,
+      `${library}replay/mobilereplay.js`,
+      `${browser}integrations/httpclient.js`,
+      `${browser}integrations/globalhandlers.js`,
     ]),
   );
-  expect(cut).not.toContain('integrations/reactnativeerrorhandlers.js');
+  expect(cut).not.toContain(`${library}integrations/reactnativeerrorhandlers.js`);
+  expect(cut).not.toContain(`${browser}integrations/breadcrumbs.js`);
 });
 
 test('the native side starts with its crash handling and sessions, no performance measures', async () => {

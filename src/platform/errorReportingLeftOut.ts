@@ -10,3 +10,8 @@ export const MOBILE_REPLAY_INTEGRATION_NAME = 'MobileReplay';
 
 /** The library's own choice of integrations: the adapter names its own instead. */
 export const getDefaultIntegrations = notInThisBuild;
+
+/** The browser's error handlers, linked errors and HTTP-client events: the phones install none. */
+export const httpClientIntegration = notInThisBuild;
+export const browserApiErrorsIntegration = notInThisBuild;
+export const globalHandlersIntegration = notInThisBuild;
