@@ -111,22 +111,23 @@ if (withErrorService) {
   };
 }
 
-// On the phones, the error service's library brings along, in one bundle, everything it offers:
-// tracing and its navigation and frame measures, the feedback widget, session replay and its
-// masks, profiling, screenshots, the view hierarchy, log capture, and its own choice among them.
-// Every one of its files imports react-native, so Expo's tree shaking keeps them all, used or not.
-// The app turns none of them on: the phone adapter (src/platform/errorReporting.ts) names the
-// integrations it keeps, and these files are replaced by a stand-in that offers the few names the
-// kept ones read (src/platform/errorReportingLeftOut.ts). The web chunk is not touched.
+// The error service's library brings along, in one bundle or chunk, everything it offers: tracing
+// and its navigation and frame measures, the feedback widget, session replay and its masks,
+// profiling, screenshots, the view hierarchy, log capture, and its own choice among them. Every
+// one of its files imports react-native, so Expo's tree shaking keeps them all, used or not. The
+// app turns none of them on: the adapters (src/platform/errorReporting.ts for the phones,
+// src/platform/errorReportingClient.ts for the browser) name the integrations they keep, and
+// these files are replaced by a stand-in that offers the few names the kept ones read
+// (src/platform/errorReportingLeftOut.ts).
 if (withErrorService) {
   const leftOut = require('./scripts/errorServiceLeftOut');
   const standIn = path.join(__dirname, 'src/platform/errorReportingLeftOut.ts');
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-    if ((platform === 'android' || platform === 'ios') && resolved.type === 'sourceFile') {
+    if (resolved.type === 'sourceFile') {
       const file = leftOut.packagePath(resolved.filePath);
-      if (file !== undefined && leftOut.isLeftOut(file)) {
+      if (file !== undefined && leftOut.isLeftOut(file, platform)) {
         return { type: 'sourceFile', filePath: standIn };
       }
     }

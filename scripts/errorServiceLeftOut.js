@@ -1,7 +1,7 @@
-// The files of the error service's libraries that the phone bundles leave out: what the app never
-// turns on. Each entry gives a library's folder under node_modules and the paths inside it.
-// metro.config.js replaces them by a stand-in; scripts/releaseCheck.ts checks that they, and what
-// only they bring, stay out.
+// The files of the error service's libraries that the bundles leave out: what the app never turns
+// on. Each entry gives a library's folder under node_modules and the paths inside it, and the
+// browser's own integrations are left out of the phone bundles only. metro.config.js replaces
+// them by a stand-in; scripts/releaseCheck.ts checks that they, and what only they bring, stay out.
 const LIBRARY = '@sentry/react-native/dist/js/';
 const BROWSER_LIBRARY = '@sentry/browser/build/npm/esm/prod/';
 
@@ -32,10 +32,19 @@ const LEFT_OUT = {
   ],
 };
 
-/** Whether a file (its path under node_modules, with "/") is left out of the phone bundles. */
-function isLeftOut(file) {
-  return Object.values(LEFT_OUT).some(
-    ([library, pattern]) => file.startsWith(library) && pattern.test(file.slice(library.length)),
+/** The parts that the web chunk keeps: the browser's own integrations are what it installs. */
+const WEB_KEEPS = new Set(['browserIntegrations']);
+
+/**
+ * Whether a file (its path under node_modules, with "/") is left out of the bundles for
+ * `platform` ("android", "ios" or "web").
+ */
+function isLeftOut(file, platform) {
+  return Object.entries(LEFT_OUT).some(
+    ([part, [library, pattern]]) =>
+      !(platform === 'web' && WEB_KEEPS.has(part)) &&
+      file.startsWith(library) &&
+      pattern.test(file.slice(library.length)),
   );
 }
 

@@ -97,11 +97,11 @@ const ONLY_FOR_LEFT_OUT = [
   'node_modules/@sentry/core/build/esm/tracing/google-genai/',
 ];
 
-function checkErrorServiceCut(label: string, list: Bundle[]) {
+function checkErrorServiceCut(label: string, platform: 'android' | 'web', list: Bundle[]) {
   for (const { map } of list) {
     const kept = map.sources.filter((source) => {
       const file = packagePath(source);
-      if (file !== undefined && isLeftOut(file)) return true;
+      if (file !== undefined && isLeftOut(file, platform)) return true;
       return ONLY_FOR_LEFT_OUT.some((part) => source.includes(part));
     });
     assert.deepEqual(
@@ -189,7 +189,13 @@ async function main() {
   checkNoErrorService('ios', bundles(path.join(OUT, 'ios/_expo/static/js/ios'), '.hbc'));
   checkErrorServiceCut(
     'release android',
+    'android',
     bundles(path.join(OUT, 'release-android/_expo/static/js/android'), '.hbc'),
+  );
+  checkErrorServiceCut(
+    'release web',
+    'web',
+    bundles(path.join(OUT, 'release-web/_expo/static/js/web'), '.js'),
   );
   checkExpoCoreShaken(
     'release android',

@@ -28,7 +28,7 @@ function libraryFiles(dir: string): string[] {
 
 const inside = (dir: string, file: string) => path.relative(dir, file).split(path.sep).join('/');
 const leftOut = LIBRARIES.flatMap(([name, dir]) =>
-  libraryFiles(dir).filter((file) => isLeftOut(name + inside(dir, file))),
+  libraryFiles(dir).filter((file) => isLeftOut(name + inside(dir, file), 'android')),
 );
 
 const DSN = 'https://public@errors.example/1';

@@ -43,6 +43,7 @@ export function initErrorReporting(): void {
         dsn,
         enableAutoSessionTracking: true,
         sendDefaultPii: false,
+        defaultIntegrations: Sentry.webIntegrations(),
         beforeSend: (event) => scrubEvent(event),
       });
       window.removeEventListener('error', keepError);
