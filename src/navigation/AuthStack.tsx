@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { type ComponentProps, useContext, useEffect } from 'react';
 
 import { translate } from '../locale';
 import Home from '../screens/auth/Home';
@@ -8,8 +8,14 @@ import { prefersReducedMotion } from '../platform/reducedMotion';
 import { screenCardStyle, screenFocusListeners, screenLayout, stackShown } from './screenLayout';
 import { Code, NewPassword, RecoverPassword, Register, SignIn } from './signedOutForms';
 import type { AuthStackParamList } from './types';
+import { WelcomeDrawnAhead } from './welcomeDrawnAhead';
 
 const Stack = createStackNavigator<AuthStackParamList>();
+
+/** The welcome screen, which in a browser may be drawn ahead of the navigator being shown. */
+function Welcome(props: ComponentProps<typeof Home>) {
+  return <Home {...props} drawnAhead={useContext(WelcomeDrawnAhead)} />;
+}
 
 /**
  * The signed-out side. No screen has a header; pushed screens slide in as the platform does, and
@@ -30,7 +36,7 @@ export default function AuthStack() {
       screenLayout={screenLayout}
       screenListeners={screenFocusListeners}
     >
-      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="Home" component={Welcome} />
       <Stack.Screen name="SignIn" component={SignIn} options={{ title: translate('auth.login') }} />
       <Stack.Screen
         name="Register"
