@@ -15,8 +15,10 @@ import { askForScreen, watchWelcomeFocus } from './welcomeHandOver';
 // pressed, however soon or late the file comes: the navigator then opens that screen over its own
 // welcome (so Back returns there), and the press's control gets the focus there. Taking the
 // welcome's place any earlier would move the page under the visitor (its scroll, a press held
-// down, a screen reader's place). Any other address, and a stored customer, wait for the
-// navigator, whose file start-up fetches at once.
+// down, a screen reader's place). So that the press need not wait for the navigator to be drawn,
+// it is drawn ahead once its file has come and the browser is idle: behind the welcome, unseen
+// and out of reach, and only shown at the press. Any other address, and a stored customer, wait
+// for the navigator, whose file start-up fetches at once.
 
 type NavigatorFile = typeof import('./WebNavigator');
 
