@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { AppStore } from '../store/createAppStore';
 import NavigationRoot from './NavigationRoot';
@@ -21,25 +21,32 @@ export default function WebNavigator({
   shown?: boolean;
 }) {
   const ready = useRef(false);
-  const handOver = () => {
-    const route = takeWelcomeHandOver();
-    if (route && store.getState().user === null) navigationRef.navigate('Auth', { screen: route });
-  };
+  const isShown = useRef(shown);
   // Shown in the press's own commit: the asked-for screen is drawn before the browser paints.
   useLayoutEffect(() => {
-    if (shown && ready.current) handOver();
-    // Only a change of `shown` hands over; `ready` hands over itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown]);
-  const onReady = () => {
-    ready.current = true;
-    if (shown) handOver();
-  };
-  return (
-    <WelcomeDrawnAhead.Provider value={!shown}>
-      <NavigationRoot store={store} onReady={onReady}>
+    isShown.current = shown;
+    if (shown && ready.current) handOver(store);
+  }, [shown, store]);
+  // Made once: being shown changes only what its welcome screen draws, not the navigator.
+  const navigator = useMemo(
+    () => (
+      <NavigationRoot
+        store={store}
+        onReady={() => {
+          ready.current = true;
+          if (isShown.current) handOver(store);
+        }}
+      >
         <RootNavigator />
       </NavigationRoot>
-    </WelcomeDrawnAhead.Provider>
+    ),
+    [store],
   );
+  return <WelcomeDrawnAhead.Provider value={!shown}>{navigator}</WelcomeDrawnAhead.Provider>;
+}
+
+/** Opens the screen that a press on the welcome drawn before the navigator asked for, if any. */
+function handOver(store: AppStore) {
+  const route = takeWelcomeHandOver();
+  if (route && store.getState().user === null) navigationRef.navigate('Auth', { screen: route });
 }
