@@ -124,9 +124,9 @@ journey(
     const home = page.getByTestId('home-screen');
     await home.getByRole('img', { name: 'Turnora' }).waitFor();
     await navigator.requested;
-    // The keyboard's place on the welcome, before the navigator has come.
-    const register = home.getByRole('button', { name: 'Registrarse' });
-    await register.focus();
+    // The welcome gives its heading the focus; the visitor then clicks where nothing takes it.
+    await page.waitForFunction(() => !!document.activeElement?.matches('h1, [role="heading"]'));
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
     await still(page);
     const before = await page.screenshot();
 
@@ -137,12 +137,13 @@ journey(
     });
     await still(page);
     assert.equal(await page.getByTestId('home-screen').count(), 1);
-    assert.equal((await focused(page))?.name, 'Registrarse');
+    assert.equal(await focused(page), null, 'the focus stays where the visitor left it');
     assert.ok((await page.screenshot()).equals(before), 'the welcome looks as it did');
     assert.equal(await page.title(), 'Turnora');
     assert.equal(new URL(page.url()).pathname, '/');
     await expectAccessible(page, 'home-navigator-drawn-ahead');
 
+    await home.getByRole('button', { name: 'Registrarse' }).focus();
     await page.keyboard.press('Enter');
     await settled(page, 'register-screen');
     assert.equal(new URL(page.url()).pathname, '/registro');

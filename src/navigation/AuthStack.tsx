@@ -8,9 +8,20 @@ import { prefersReducedMotion } from '../platform/reducedMotion';
 import { screenCardStyle, screenFocusListeners, screenLayout, stackShown } from './screenLayout';
 import { Code, NewPassword, RecoverPassword, Register, SignIn } from './signedOutForms';
 import type { AuthStackParamList } from './types';
-import { WelcomeDrawnAhead } from './welcomeDrawnAhead';
+import { navigatorDrawnAhead, WelcomeDrawnAhead } from './welcomeDrawnAhead';
 
 const Stack = createStackNavigator<AuthStackParamList>();
+
+/** The screens' focus handling, which waits while the navigator is drawn ahead. */
+const welcomeFocusListeners = (screen: Parameters<typeof screenFocusListeners>[0]) => {
+  const listeners = screenFocusListeners(screen);
+  return {
+    focus: () => {
+      if (!navigatorDrawnAhead()) listeners.focus();
+    },
+    transitionEnd: listeners.transitionEnd,
+  };
+};
 
 /** The welcome screen, which in a browser may be drawn ahead of the navigator being shown. */
 function Welcome(props: ComponentProps<typeof Home>) {
@@ -23,7 +34,9 @@ function Welcome(props: ComponentProps<typeof Home>) {
  * the title the screen shows, which the browser's tab shows too; the welcome screen has none.
  */
 export default function AuthStack() {
-  useEffect(stackShown, []);
+  useEffect(() => {
+    if (!navigatorDrawnAhead()) stackShown();
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="Home"
@@ -34,7 +47,7 @@ export default function AuthStack() {
         cardStyle: screenCardStyle,
       }}
       screenLayout={screenLayout}
-      screenListeners={screenFocusListeners}
+      screenListeners={welcomeFocusListeners}
     >
       <Stack.Screen name="Home" component={Welcome} />
       <Stack.Screen name="SignIn" component={SignIn} options={{ title: translate('auth.login') }} />

@@ -4,7 +4,7 @@ import type { AppStore } from '../store/createAppStore';
 import NavigationRoot from './NavigationRoot';
 import { navigationRef } from './navigationRef';
 import RootNavigator from './RootNavigator';
-import { WelcomeDrawnAhead } from './welcomeDrawnAhead';
+import { setNavigatorDrawnAhead, WelcomeDrawnAhead } from './welcomeDrawnAhead';
 import { takeWelcomeHandOver } from './welcomeHandOver';
 
 /**
@@ -25,6 +25,7 @@ export default function WebNavigator({
   // Shown in the press's own commit: the asked-for screen is drawn before the browser paints.
   useLayoutEffect(() => {
     isShown.current = shown;
+    setNavigatorDrawnAhead(!shown);
     if (shown && ready.current) handOver(store);
   }, [shown, store]);
   // Made once: being shown changes only what its welcome screen draws, not the navigator.

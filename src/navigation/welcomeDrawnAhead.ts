@@ -7,3 +7,16 @@ import { createContext } from 'react';
  * its buttons is pressed. Always false on a phone.
  */
 export const WelcomeDrawnAhead = createContext(false);
+
+let drawnAhead = false;
+
+/**
+ * The same, for code outside the drawing: while the navigator is drawn ahead, its stacks leave
+ * the focus where it is (the welcome shown is the other one's).
+ */
+export const navigatorDrawnAhead = (): boolean => drawnAhead;
+
+/** Set by the browser's navigator as it is drawn ahead and when it is shown. */
+export function setNavigatorDrawnAhead(value: boolean): void {
+  drawnAhead = value;
+}
