@@ -6,7 +6,7 @@ import { expectAccessible } from '../support/axe';
 import { APP_URL } from '../support/backend';
 import { journey, shot } from '../support/harness';
 import { focused } from '../support/keyboard';
-import { settled } from '../support/waits';
+import { settled, still } from '../support/waits';
 
 // A visitor who is signed out and opens the app at its own address sees the welcome screen before
 // the navigator's file has come: its buttons work at once, and every other address opens its own
@@ -108,6 +108,49 @@ journey(
       assert.equal(await page.getByTestId('home-screen').isVisible(), false, path);
     }
     await shot(page, 'sign-in-by-address', 'sign-in-screen');
+    assert.deepEqual(errors, []);
+  },
+);
+
+journey(
+  'the navigator drawn behind the welcome changes nothing on it, and a press then opens its screen',
+  async ({ page, errors }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) requests.push(request.url());
+    });
+    const navigator = await holdNavigator(page);
+    await page.goto(APP_URL);
+    const home = page.getByTestId('home-screen');
+    await home.getByRole('img', { name: 'Turnora' }).waitFor();
+    await navigator.requested;
+    // The welcome gives its heading the focus; the visitor then clicks where nothing takes it.
+    await page.waitForFunction(() => !!document.activeElement?.matches('h1, [role="heading"]'));
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await still(page);
+    const before = await page.screenshot();
+
+    navigator.release();
+    // Drawn once the browser is idle, hidden behind the welcome.
+    await page.locator('[data-testid="app-screens"] > [aria-hidden="true"]').waitFor({
+      state: 'attached',
+    });
+    await still(page);
+    assert.equal(await page.getByTestId('home-screen').count(), 1);
+    assert.equal(await focused(page), null, 'the focus stays where the visitor left it');
+    assert.ok((await page.screenshot()).equals(before), 'the welcome looks as it did');
+    assert.equal(await page.title(), 'Turnora');
+    assert.equal(new URL(page.url()).pathname, '/');
+    await expectAccessible(page, 'home-navigator-drawn-ahead');
+
+    await home.getByRole('button', { name: 'Registrarse' }).focus();
+    await page.keyboard.press('Enter');
+    await settled(page, 'register-screen');
+    assert.equal(new URL(page.url()).pathname, '/registro');
+    await page.goBack();
+    await settled(page, 'home-screen');
+    assert.equal((await focused(page))?.name, 'Registrarse');
+    assert.deepEqual(requests, []);
     assert.deepEqual(errors, []);
   },
 );

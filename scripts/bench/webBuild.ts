@@ -8,11 +8,16 @@ import { writeServiceWorker } from '../webOffline';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
+/** The error service's address in a release build: the local backend's stand-in of it. */
+export const errorServiceDsn = (port: number) => `http://public@localhost:${port}/1`;
+
 /**
  * The port that the web build in `webDir` is made for. The build names its own origin, so it is
- * made for one port, kept beside it; BENCH_SKIP_BUILD=1 reuses the last one and its port.
+ * made for one port, kept beside it; BENCH_SKIP_BUILD=1 reuses the last one and its port. With
+ * `release`, the build is the one users get: with an error-service DSN (`errorServiceDsn`), so
+ * that it holds the error service's code; serve it with the same DSN and DEV_ERROR_SERVICE=1.
  */
-export async function builtWeb(webDir: string): Promise<number> {
+export async function builtWeb(webDir: string, { release = false } = {}): Promise<number> {
   const portFile = path.join(webDir, '.port');
   if (process.env.BENCH_SKIP_BUILD && fs.existsSync(portFile)) {
     return Number(fs.readFileSync(portFile, 'utf8'));
@@ -30,6 +35,7 @@ export async function builtWeb(webDir: string): Promise<number> {
       EXPO_PUBLIC_SITE_URL: `${origin}/site`,
       EXPO_PUBLIC_SITE_PROTOCOL: 'http',
       EXPO_PUBLIC_SITE_DOMAIN: `localhost:${port}`,
+      ...(release ? { EXPO_PUBLIC_SENTRY_DSN: errorServiceDsn(port) } : {}),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

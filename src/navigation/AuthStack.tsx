@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { type ComponentProps, useContext, useEffect } from 'react';
 
 import { translate } from '../locale';
 import Home from '../screens/auth/Home';
@@ -8,8 +8,25 @@ import { prefersReducedMotion } from '../platform/reducedMotion';
 import { screenCardStyle, screenFocusListeners, screenLayout, stackShown } from './screenLayout';
 import { Code, NewPassword, RecoverPassword, Register, SignIn } from './signedOutForms';
 import type { AuthStackParamList } from './types';
+import { navigatorDrawnAhead, WelcomeDrawnAhead } from './welcomeDrawnAhead';
 
 const Stack = createStackNavigator<AuthStackParamList>();
+
+/** The screens' focus handling, which waits while the navigator is drawn ahead. */
+const welcomeFocusListeners = (screen: Parameters<typeof screenFocusListeners>[0]) => {
+  const listeners = screenFocusListeners(screen);
+  return {
+    focus: () => {
+      if (!navigatorDrawnAhead()) listeners.focus();
+    },
+    transitionEnd: listeners.transitionEnd,
+  };
+};
+
+/** The welcome screen, which in a browser may be drawn ahead of the navigator being shown. */
+function Welcome(props: ComponentProps<typeof Home>) {
+  return <Home {...props} drawnAhead={useContext(WelcomeDrawnAhead)} />;
+}
 
 /**
  * The signed-out side. No screen has a header; pushed screens slide in as the platform does, and
@@ -17,7 +34,9 @@ const Stack = createStackNavigator<AuthStackParamList>();
  * the title the screen shows, which the browser's tab shows too; the welcome screen has none.
  */
 export default function AuthStack() {
-  useEffect(stackShown, []);
+  useEffect(() => {
+    if (!navigatorDrawnAhead()) stackShown();
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="Home"
@@ -28,9 +47,9 @@ export default function AuthStack() {
         cardStyle: screenCardStyle,
       }}
       screenLayout={screenLayout}
-      screenListeners={screenFocusListeners}
+      screenListeners={welcomeFocusListeners}
     >
-      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="Home" component={Welcome} />
       <Stack.Screen name="SignIn" component={SignIn} options={{ title: translate('auth.login') }} />
       <Stack.Screen
         name="Register"

@@ -15,15 +15,22 @@ export type WelcomeRoute = 'SignIn' | 'Register' | 'RecoverPassword';
  * All the welcome screen asks of its navigation. In the browser it may be drawn before the
  * navigator has come, by a stand-in that takes the press to the navigator once it is there.
  */
-type Props = { navigation: { navigate: (route: WelcomeRoute) => void } };
+type Props = {
+  navigation: { navigate: (route: WelcomeRoute) => void };
+  /**
+   * Drawn ahead, hidden behind the browser's first welcome screen: without the screen's test id,
+   * so that the page holds one welcome screen by it.
+   */
+  drawnAhead?: boolean;
+};
 
 /** The welcome screen: the logo over the brand gradient, and the way in below it. */
-export default function Home({ navigation }: Props) {
+export default function Home({ navigation, drawnAhead = false }: Props) {
   return (
     <LinearGradient
       colors={[colors.backgroundStart, colors.backgroundEnd]}
       style={styles.screen}
-      testID="home-screen"
+      testID={drawnAhead ? undefined : 'home-screen'}
     >
       <StatusBar barStyle="light-content" />
       <SignedOutScroll>
