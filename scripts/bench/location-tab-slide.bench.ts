@@ -4,7 +4,9 @@
  * report it (the target: none over 50 ms), with what that frame spent its time on (script, style
  * and layout, the rest of its drawing). Each run starts the app again on the kept agenda, opens
  * the company and the location, waits until every tab's first page is drawn and the page is
- * idle, then chooses the tabs from left to right.
+ * idle, then chooses the tabs from left to right. The browser's address follows the chosen tab
+ * once its page is in place: the frame that brings it is reported on its own, and a slide is
+ * over once the address has followed.
  *
  *   npm run bench -- tab-slide
  *   BENCH_RUNS=9 npm run bench -- tab-slide
@@ -27,6 +29,12 @@ const PROFILE_DIR = process.env.BENCH_PROFILE;
 const COMPANY = 'Clínica Dental Sonrisa Andina';
 const LOCATION = 'Sede Providencia';
 const TABS = ['Servicios con Sesiones', 'Planes', 'Historial'];
+/** The last part of each tab's address. */
+const TAB_PATHS: Record<string, string> = {
+  'Servicios con Sesiones': '/sesiones',
+  Planes: '/planes',
+  Historial: '/historial',
+};
 const LISTS = [
   'next-bookings-tab',
   'session-bookings-tab',
@@ -36,6 +44,7 @@ const LISTS = [
 const CPU_SLOWDOWN = 4;
 
 type Frame = {
+  start: number;
   duration: number;
   script: number;
   layout: number;
@@ -44,9 +53,18 @@ type Frame = {
 };
 
 // Every frame longer than 50 ms, as the browser reports it, split into its script time, its
-// style and layout (forced by a script or in the frame's own drawing) and the rest of drawing.
+// style and layout (forced by a script or in the frame's own drawing) and the rest of drawing;
+// and the moments the page changed the browser's address.
 const WATCH_FRAMES = `(() => {
   window.__longFrames = [];
+  window.__addressChanges = [];
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name];
+    history[name] = function (...args) {
+      window.__addressChanges.push(performance.now());
+      return original.apply(this, args);
+    };
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const end = entry.startTime + entry.duration;
@@ -54,6 +72,7 @@ const WATCH_FRAMES = `(() => {
       const forced = scripts.reduce((sum, s) => sum + s.forcedStyleAndLayoutDuration, 0);
       const styleStart = entry.styleAndLayoutStart || end;
       window.__longFrames.push({
+        start: entry.startTime,
         duration: entry.duration,
         script: scripts.reduce((sum, s) => sum + s.duration, 0) - forced,
         layout: forced + (end - styleStart),
@@ -119,6 +138,9 @@ withAgendaPage(
   async (page) => {
     const cdp = await page.context().newCDPSession(page);
     const slides: Record<string, number[]> = Object.fromEntries(TABS.map((tab) => [tab, []]));
+    const addressFrames: Record<string, number[]> = Object.fromEntries(
+      TABS.map((tab) => [tab, []]),
+    );
     for (let run = 0; run < RUNS; run += 1) {
       await restartOnAgenda(page, { keep: true });
       await page.getByTestId('company-card').filter({ hasText: COMPANY }).click();
@@ -136,7 +158,7 @@ withAgendaPage(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       try {
         for (const tab of TABS) {
-          await page.evaluate('window.__longFrames = []');
+          await page.evaluate('window.__longFrames = []; window.__addressChanges = []');
           const slide = async () => {
             await page.getByRole('tab', { name: new RegExp(tab.replace(/ /g, '\\s+')) }).click();
             await page.waitForFunction(
@@ -151,6 +173,10 @@ withAgendaPage(
                 ].every((copy) => copy.style.opacity === '0' || copy.style.opacity === '1'),
               tab,
             );
+            await page.waitForFunction(
+              (end) => window.location.pathname.endsWith(end),
+              TAB_PATHS[tab]!,
+            );
             // Two frames more, so that the last frame of the slide has been reported.
             await page.evaluate(
               () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
@@ -158,12 +184,20 @@ withAgendaPage(
           };
           if (PROFILE_DIR && run === 0) await slideProfiled(cdp, tab, slide);
           else await slide();
-          const frames = (await page.evaluate('window.__longFrames')) as Frame[];
+          const all = (await page.evaluate('window.__longFrames')) as Frame[];
+          const changes = (await page.evaluate('window.__addressChanges')) as number[];
+          // The frames in which the address changed, apart from those of the slide itself.
+          const bringsAddress = (frame: Frame) =>
+            changes.some((at) => at >= frame.start && at <= frame.start + frame.duration);
+          const frames = all.filter((frame) => !bringsAddress(frame));
+          const address = all.filter(bringsAddress);
           const longest = frames.reduce<Frame | undefined>(
             (max, frame) => (max && max.duration >= frame.duration ? max : frame),
             undefined,
           );
           slides[tab]!.push(longest?.duration ?? 0);
+          const addressFrame = Math.max(0, ...address.map((frame) => frame.duration));
+          addressFrames[tab]!.push(addressFrame);
           console.log(
             `run ${run + 1}, ${tab}: ` +
               (longest
@@ -171,7 +205,10 @@ withAgendaPage(
                   `${longest.script.toFixed(0)}, style and layout ${longest.layout.toFixed(0)}, ` +
                   `other drawing ${longest.render.toFixed(0)}; ${longest.scripts.join(', ')}), ` +
                   `${frames.length} over 50 ms`
-                : 'no frame over 50 ms'),
+                : 'no frame over 50 ms') +
+              (addressFrame
+                ? `; the address followed in a ${addressFrame.toFixed(0)} ms frame`
+                : '; the address followed in no frame over 50 ms'),
           );
         }
       } finally {
@@ -182,6 +219,10 @@ withAgendaPage(
       `location tabs: longest frame of each tab's first slide at CPU ${CPU_SLOWDOWN}×, median ` +
         `of ${RUNS} runs (target: none over 50 ms; 0 = none over 50 ms): ` +
         TABS.map((tab) => `${tab} ${median(slides[tab]!).toFixed(0)} ms`).join(', '),
+    );
+    console.log(
+      `the frame that brought the address, median (0 = none over 50 ms): ` +
+        TABS.map((tab) => `${tab} ${median(addressFrames[tab]!).toFixed(0)} ms`).join(', '),
     );
   },
   [WATCH_FRAMES],

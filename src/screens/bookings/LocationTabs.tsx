@@ -1,7 +1,4 @@
-import {
-  createMaterialTopTabNavigator,
-  type MaterialTopTabScreenProps,
-} from '@react-navigation/material-top-tabs';
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { type ReactNode, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +17,7 @@ import { provideAnimatedLists } from '../../platform/animatedLists';
 import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { colors, ROBOTO_REGULAR } from '../../theme';
 import { useColumnWidth } from '../../theme/PhoneColumn';
+import { createLocationTabNavigator } from './LocationTabNavigator';
 import PagedList from './PagedList';
 import {
   renderBooking,
@@ -33,7 +31,7 @@ import { useWebTabs } from './webTabs';
 // The tab bar draws its tabs in Animated.FlatList, which the browser brings with this screen.
 provideAnimatedLists();
 
-const Tabs = createMaterialTopTabNavigator<LocationTabParamList>();
+const Tabs = createLocationTabNavigator<LocationTabParamList>();
 
 // The booking lists send the phone's clock reading at the time of each request.
 const fromNow = () => ({ start_time: localNowText() });
