@@ -4,9 +4,10 @@
  * report it (the target: none over 50 ms), with what that frame spent its time on (script, style
  * and layout, the rest of its drawing). Each run starts the app again on the kept agenda, opens
  * the company and the location, waits until every tab's first page is drawn and the page is
- * idle, then chooses the tabs from left to right. The browser's address follows the chosen tab
- * once its page is in place: the frame that brings it is reported on its own, and a slide is
- * over once the address has followed.
+ * idle, then chooses the tabs from left to right. A slide lasts from the click until the tab is
+ * shown selected and its page is in place (the labels' cross-fade over); the browser's address
+ * follows the chosen tab after that, and the frames from there until it has followed are
+ * reported on their own.
  *
  *   npm run bench -- tab-slide
  *   BENCH_RUNS=9 npm run bench -- tab-slide
@@ -53,18 +54,9 @@ type Frame = {
 };
 
 // Every frame longer than 50 ms, as the browser reports it, split into its script time, its
-// style and layout (forced by a script or in the frame's own drawing) and the rest of drawing;
-// and the moments the page changed the browser's address.
+// style and layout (forced by a script or in the frame's own drawing) and the rest of drawing.
 const WATCH_FRAMES = `(() => {
   window.__longFrames = [];
-  window.__addressChanges = [];
-  for (const name of ['pushState', 'replaceState']) {
-    const original = history[name];
-    history[name] = function (...args) {
-      window.__addressChanges.push(performance.now());
-      return original.apply(this, args);
-    };
-  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const end = entry.startTime + entry.duration;
@@ -95,6 +87,29 @@ const AT_REST = `new Promise((done) => {
   });
   wait();
 })`;
+
+/**
+ * Checks at the start of every frame whether the frame before it showed the slide to `tab` done
+ * (the tab selected, the labels' cross-fade over), and keeps that moment. A text, as above.
+ */
+const watchSlide = (tab: string) => `(() => {
+  window.__slideDone = undefined;
+  const name = ${JSON.stringify(tab)};
+  const check = () => {
+    const done =
+      [...document.querySelectorAll('[role="tab"]')].some(
+        (node) =>
+          node.getAttribute('aria-selected') === 'true' &&
+          node.textContent.replace(/\\s+/g, ' ').includes(name),
+      ) &&
+      [...document.querySelectorAll('[role="tab"] [style*="opacity"]')].every(
+        (copy) => copy.style.opacity === '0' || copy.style.opacity === '1',
+      );
+    if (done) window.__slideDone = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
 
 type ProfileNode = {
   id: number;
@@ -158,20 +173,12 @@ withAgendaPage(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       try {
         for (const tab of TABS) {
-          await page.evaluate('window.__longFrames = []; window.__addressChanges = []');
+          await page.evaluate('window.__longFrames = []');
           const slide = async () => {
+            await page.evaluate(watchSlide(tab));
             await page.getByRole('tab', { name: new RegExp(tab.replace(/ /g, '\\s+')) }).click();
             await page.waitForFunction(
-              (name) =>
-                [...document.querySelectorAll('[role="tab"]')].some(
-                  (node) =>
-                    node.getAttribute('aria-selected') === 'true' &&
-                    node.textContent?.replace(/\s+/g, ' ').includes(name),
-                ) &&
-                [
-                  ...document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]'),
-                ].every((copy) => copy.style.opacity === '0' || copy.style.opacity === '1'),
-              tab,
+              () => (window as unknown as { __slideDone?: number }).__slideDone !== undefined,
             );
             await page.waitForFunction(
               (end) => window.location.pathname.endsWith(end),
@@ -185,12 +192,10 @@ withAgendaPage(
           if (PROFILE_DIR && run === 0) await slideProfiled(cdp, tab, slide);
           else await slide();
           const all = (await page.evaluate('window.__longFrames')) as Frame[];
-          const changes = (await page.evaluate('window.__addressChanges')) as number[];
-          // The frames in which the address changed, apart from those of the slide itself.
-          const bringsAddress = (frame: Frame) =>
-            changes.some((at) => at >= frame.start && at <= frame.start + frame.duration);
-          const frames = all.filter((frame) => !bringsAddress(frame));
-          const address = all.filter(bringsAddress);
+          const slideDone = (await page.evaluate('window.__slideDone')) as number;
+          // The frames of the slide, and those after it until the address had followed.
+          const frames = all.filter((frame) => frame.start < slideDone);
+          const address = all.filter((frame) => frame.start >= slideDone);
           const longest = frames.reduce<Frame | undefined>(
             (max, frame) => (max && max.duration >= frame.duration ? max : frame),
             undefined,
@@ -207,8 +212,8 @@ withAgendaPage(
                   `${frames.length} over 50 ms`
                 : 'no frame over 50 ms') +
               (addressFrame
-                ? `; the address followed in a ${addressFrame.toFixed(0)} ms frame`
-                : '; the address followed in no frame over 50 ms'),
+                ? `; after it, until the address followed, a ${addressFrame.toFixed(0)} ms frame`
+                : '; after it, until the address followed, no frame over 50 ms'),
           );
         }
       } finally {
@@ -221,7 +226,8 @@ withAgendaPage(
         TABS.map((tab) => `${tab} ${median(slides[tab]!).toFixed(0)} ms`).join(', '),
     );
     console.log(
-      `the frame that brought the address, median (0 = none over 50 ms): ` +
+      `after the slide, until the address followed: the longest frame, median (0 = none over ` +
+        `50 ms): ` +
         TABS.map((tab) => `${tab} ${median(addressFrames[tab]!).toFixed(0)} ms`).join(', '),
     );
   },

@@ -16,7 +16,17 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 type State = TabNavigationState<ParamListBase>;
 
@@ -42,6 +52,44 @@ function afterThisFrame(then: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+const sameEntries = (a: object | undefined, b: object | undefined): boolean => {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const entries = Object.entries(a);
+  return (
+    entries.length === Object.keys(b).length &&
+    entries.every(([key, value]) => Object.is(value, (b as Record<string, unknown>)[key]))
+  );
+};
+
+type ViewProps = ComponentProps<typeof MaterialTopTabView>;
+
+/**
+ * Whether the tab view would draw just what it has drawn: the same tab shown, the same tabs with
+ * the same parameters and options. So it is when the navigator is told of the tab already shown;
+ * drawn again then, it would only add to that frame.
+ */
+function drawsTheSame(before: ViewProps, after: ViewProps): boolean {
+  const { state: was, descriptors: wasDescribed, ...wasRest } = before;
+  const { state: is, descriptors: isDescribed, ...isRest } = after;
+  return (
+    was.key === is.key &&
+    was.index === is.index &&
+    was.routes.length === is.routes.length &&
+    was.routes.every((route, index) => {
+      const now = is.routes[index]!;
+      return (
+        route.key === now.key &&
+        sameEntries(route.params, now.params) &&
+        sameEntries(wasDescribed[route.key]?.options, isDescribed[now.key]?.options)
+      );
+    }) &&
+    sameEntries(wasRest, isRest)
+  );
+}
+
+const TabsView = memo(MaterialTopTabView, drawsTheSame);
 
 /**
  * Top tabs whose pages slide as soon as a tab is chosen. A tab change in a navigator is a change
@@ -102,7 +150,7 @@ function LocationTabNavigator({
   const cancelTelling = useRef<() => void>(undefined);
   useEffect(() => () => cancelTelling.current?.(), []);
 
-  const tell = () => {
+  const tell = useCallback(() => {
     cancelTelling.current?.();
     cancelTelling.current = afterThisFrame(() => {
       cancelTelling.current = undefined;
@@ -112,7 +160,11 @@ function LocationTabNavigator({
       if (pending.index !== now.index) navigation.dispatch(pending.action);
       else setChosen(undefined);
     });
-  };
+  }, [navigation]);
+  // The pager calls this once the chosen page is in place (at once without animation).
+  const onTabSelect = useCallback(() => {
+    if (chosenRef.current) tell();
+  }, [tell]);
 
   const helpers = useMemo(
     () => ({
@@ -138,16 +190,12 @@ function LocationTabNavigator({
   const shown = live ? { ...state, index: live.index } : state;
   return (
     <NavigationContent>
-      <MaterialTopTabView
+      <TabsView
         {...rest}
         state={shown}
         navigation={helpers}
         descriptors={descriptors}
-        // The pager calls this once the chosen page is in place (at once without animation).
-        onTabSelect={(event) => {
-          rest.onTabSelect?.(event);
-          if (chosenRef.current) tell();
-        }}
+        onTabSelect={onTabSelect}
       />
     </NavigationContent>
   );
