@@ -114,3 +114,17 @@ test('a Back before the navigator was told drops the chosen tab', async () => {
   expect(focusedTab()).toBe('First');
   expect(selectedTab()).toHaveAccessibleName('First');
 });
+
+test('a tab chosen and then the one shown before leaves the navigator where it was', async () => {
+  await renderTabs();
+  fireEvent.press(screen.getByRole('tab', { name: 'Second' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'First' }));
+  act(() => pageArrives(0));
+  await waitFor(() => expect(selectedTab()).toHaveAccessibleName('First'));
+  expect(focusedTab()).toBe('First');
+  // And the next choice is told as any other.
+  fireEvent.press(screen.getByRole('tab', { name: 'Third' }));
+  act(() => pageArrives(2));
+  await waitFor(() => expect(focusedTab()).toBe('Third'));
+  expect(selectedTab()).toHaveAccessibleName('Third');
+});

@@ -157,8 +157,13 @@ function LocationTabNavigator({
       const pending = chosenRef.current;
       const now = navigation.getState() as State;
       if (!pending || pending.over !== now.routes[now.index]!.key) return;
-      if (pending.index !== now.index) navigation.dispatch(pending.action);
-      else setChosen(undefined);
+      if (pending.index !== now.index) {
+        navigation.dispatch(pending.action);
+        return;
+      }
+      // Back on the navigator's own tab: nothing to tell.
+      chosenRef.current = undefined;
+      setChosen(undefined);
     });
   }, [navigation]);
   // The pager calls this once the chosen page is in place (at once without animation).
