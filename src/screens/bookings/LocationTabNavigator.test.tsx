@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { createLocationTabNavigator } from './LocationTabNavigator';
 
 type TabList = { First: undefined; Second: undefined; Third: undefined };
-type StackList = { Home: undefined; Tabs: undefined };
+type StackList = { Home: undefined; Tabs: undefined; Detail: undefined };
 
 const Tabs = createLocationTabNavigator<TabList>();
 const Stack = createStackNavigator<StackList>();
@@ -18,6 +18,7 @@ const ref = createNavigationContainerRef<StackList>();
 
 const Page = ({ name }: { name: string }) => <Text>{`page ${name}`}</Text>;
 const Home = () => <Text>home</Text>;
+const Detail = () => <Text>detail</Text>;
 const FirstPage = () => <Page name="First" />;
 const SecondPage = () => <Page name="Second" />;
 const ThirdPage = () => <Page name="Third" />;
@@ -38,6 +39,7 @@ async function renderTabs() {
       <Stack.Navigator>
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Tabs" component={TabsScreen} />
+        <Stack.Screen name="Detail" component={Detail} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -127,4 +129,17 @@ test('a tab chosen and then the one shown before leaves the navigator where it w
   act(() => pageArrives(2));
   await waitFor(() => expect(focusedTab()).toBe('Third'));
   expect(selectedTab()).toHaveAccessibleName('Third');
+});
+
+test('a screen opened above before the navigator was told stays open', async () => {
+  await renderTabs();
+  fireEvent.press(screen.getByRole('tab', { name: 'Second' }));
+  act(() => ref.navigate('Detail'));
+  await screen.findByText('detail');
+  act(() => pageArrives(1));
+  await waitFor(() => {
+    const tabs = ref.getRootState()?.routes.find((route) => route.name === 'Tabs')?.state;
+    expect(tabs?.index).toBe(1);
+  });
+  expect(ref.getCurrentRoute()?.name).toBe('Detail');
 });

@@ -10,6 +10,7 @@ import {
   type NavigationAction,
   type ParamListBase,
   type TabActionHelpers,
+  TabActions,
   type TabNavigationState,
   TabRouter,
   type TabRouterOptions,
@@ -31,7 +32,7 @@ import {
 type State = TabNavigationState<ParamListBase>;
 
 /** A tab chosen on the tab bar or by a swipe, shown before the navigator has been told. */
-type Chosen = { index: number; action: NavigationAction; over: string };
+type Chosen = { index: number; over: string };
 
 /** What a tab's press or swipe hands the navigator: a NAVIGATE aimed at the tab navigator. */
 function chosenTab(action: NavigationAction, state: State): number | undefined {
@@ -158,7 +159,10 @@ function LocationTabNavigator({
       const now = navigation.getState() as State;
       if (!pending || pending.over !== now.routes[now.index]!.key) return;
       if (pending.index !== now.index) {
-        navigation.dispatch(pending.action);
+        // As the press would have, but without taking the focus in the stack: by now the
+        // customer may have opened a row's detail above, which must stay.
+        const route = now.routes[pending.index]!;
+        navigation.dispatch({ ...TabActions.jumpTo(route.name, route.params), target: now.key });
         return;
       }
       // Back on the navigator's own tab: nothing to tell.
@@ -182,7 +186,7 @@ function LocationTabNavigator({
           navigation.dispatch(resolved);
           return;
         }
-        const choice = { index, action: resolved, over: now.routes[now.index]!.key };
+        const choice = { index, over: now.routes[now.index]!.key };
         chosenRef.current = choice;
         // The pager has started the slide already; the tab bar's selection and the pages'
         // positions are drawn in the slide's first frames, a piece in each, between its steps.
