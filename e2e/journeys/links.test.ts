@@ -9,7 +9,7 @@ import { LocationScreen } from '../support/screens/LocationScreen';
 import { dismissAlert, fromMenu, goBack } from '../support/screens/shared';
 import { SignInScreen } from '../support/screens/SignInScreen';
 import { SECOND_CUSTOMER_EMAIL, SEED_PASSWORD } from '../support/seedAccounts';
-import { settled } from '../support/waits';
+import { eventually, settled } from '../support/waits';
 
 /** The path of the page's address, as a customer would copy it. */
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -103,6 +103,40 @@ journey(
     assert.equal(pathOf(page), companyPath);
     await goBack(page, 'agenda-screen');
     assert.equal(pathOf(page), '/agenda');
+  },
+);
+
+journey(
+  "the address follows the chosen tab, and the browser's Back goes to the first tab, then the company",
+  async ({ page }) => {
+    await resetBackend();
+    await new SignInScreen(page).signInAsSeed();
+    await new AgendaScreen(page).openCompany('Clínica Dental Sonrisa Andina');
+    const companyPath = pathOf(page);
+    const location = new LocationScreen(page);
+    await location.open('Sede Providencia');
+    await page.waitForFunction(() => /\/proximas$/.test(window.location.pathname));
+    const locationPath = pathOf(page).replace(/\/proximas$/, '');
+    const selected = async (label: string) =>
+      (await location.tab(label).getAttribute('aria-selected')) === 'true';
+    const addressIs = (end: string) =>
+      page.waitForFunction((path) => window.location.pathname === path, `${locationPath}/${end}`);
+
+    await location.tab('Planes').click();
+    await addressIs('planes');
+    await location.tab('Historial').click();
+    await addressIs('historial');
+    assert.ok(await selected('Historial'));
+
+    // Back from a further tab: the first tab, whichever tabs came between.
+    await page.goBack();
+    await addressIs('proximas');
+    await eventually(() => selected('Reservas Futuras'));
+    await location.tabLoaded('next-bookings-tab');
+    // And from the first tab: the company.
+    await page.goBack();
+    await settled(page, 'company-screen');
+    assert.equal(pathOf(page), companyPath);
   },
 );
 

@@ -4,7 +4,10 @@
  * report it (the target: none over 50 ms), with what that frame spent its time on (script, style
  * and layout, the rest of its drawing). Each run starts the app again on the kept agenda, opens
  * the company and the location, waits until every tab's first page is drawn and the page is
- * idle, then chooses the tabs from left to right.
+ * idle, then chooses the tabs from left to right. A slide lasts from the click until the tab is
+ * shown selected and its page is in place (the labels' cross-fade over); the browser's address
+ * follows the chosen tab after that, and the frames from there until it has followed are
+ * reported on their own.
  *
  *   npm run bench -- tab-slide
  *   BENCH_RUNS=9 npm run bench -- tab-slide
@@ -27,6 +30,12 @@ const PROFILE_DIR = process.env.BENCH_PROFILE;
 const COMPANY = 'Clínica Dental Sonrisa Andina';
 const LOCATION = 'Sede Providencia';
 const TABS = ['Servicios con Sesiones', 'Planes', 'Historial'];
+/** The last part of each tab's address. */
+const TAB_PATHS: Record<string, string> = {
+  'Servicios con Sesiones': '/sesiones',
+  Planes: '/planes',
+  Historial: '/historial',
+};
 const LISTS = [
   'next-bookings-tab',
   'session-bookings-tab',
@@ -36,6 +45,7 @@ const LISTS = [
 const CPU_SLOWDOWN = 4;
 
 type Frame = {
+  start: number;
   duration: number;
   script: number;
   layout: number;
@@ -54,6 +64,7 @@ const WATCH_FRAMES = `(() => {
       const forced = scripts.reduce((sum, s) => sum + s.forcedStyleAndLayoutDuration, 0);
       const styleStart = entry.styleAndLayoutStart || end;
       window.__longFrames.push({
+        start: entry.startTime,
         duration: entry.duration,
         script: scripts.reduce((sum, s) => sum + s.duration, 0) - forced,
         layout: forced + (end - styleStart),
@@ -76,6 +87,29 @@ const AT_REST = `new Promise((done) => {
   });
   wait();
 })`;
+
+/**
+ * Checks at the start of every frame whether the frame before it showed the slide to `tab` done
+ * (the tab selected, the labels' cross-fade over), and keeps that moment. A text, as above.
+ */
+const watchSlide = (tab: string) => `(() => {
+  window.__slideDone = undefined;
+  const name = ${JSON.stringify(tab)};
+  const check = () => {
+    const done =
+      [...document.querySelectorAll('[role="tab"]')].some(
+        (node) =>
+          node.getAttribute('aria-selected') === 'true' &&
+          node.textContent.replace(/\\s+/g, ' ').includes(name),
+      ) &&
+      [...document.querySelectorAll('[role="tab"] [style*="opacity"]')].every(
+        (copy) => copy.style.opacity === '0' || copy.style.opacity === '1',
+      );
+    if (done) window.__slideDone = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
 
 type ProfileNode = {
   id: number;
@@ -119,6 +153,9 @@ withAgendaPage(
   async (page) => {
     const cdp = await page.context().newCDPSession(page);
     const slides: Record<string, number[]> = Object.fromEntries(TABS.map((tab) => [tab, []]));
+    const addressFrames: Record<string, number[]> = Object.fromEntries(
+      TABS.map((tab) => [tab, []]),
+    );
     for (let run = 0; run < RUNS; run += 1) {
       await restartOnAgenda(page, { keep: true });
       await page.getByTestId('company-card').filter({ hasText: COMPANY }).click();
@@ -138,18 +175,14 @@ withAgendaPage(
         for (const tab of TABS) {
           await page.evaluate('window.__longFrames = []');
           const slide = async () => {
+            await page.evaluate(watchSlide(tab));
             await page.getByRole('tab', { name: new RegExp(tab.replace(/ /g, '\\s+')) }).click();
             await page.waitForFunction(
-              (name) =>
-                [...document.querySelectorAll('[role="tab"]')].some(
-                  (node) =>
-                    node.getAttribute('aria-selected') === 'true' &&
-                    node.textContent?.replace(/\s+/g, ' ').includes(name),
-                ) &&
-                [
-                  ...document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]'),
-                ].every((copy) => copy.style.opacity === '0' || copy.style.opacity === '1'),
-              tab,
+              () => (window as unknown as { __slideDone?: number }).__slideDone !== undefined,
+            );
+            await page.waitForFunction(
+              (end) => window.location.pathname.endsWith(end),
+              TAB_PATHS[tab]!,
             );
             // Two frames more, so that the last frame of the slide has been reported.
             await page.evaluate(
@@ -158,12 +191,18 @@ withAgendaPage(
           };
           if (PROFILE_DIR && run === 0) await slideProfiled(cdp, tab, slide);
           else await slide();
-          const frames = (await page.evaluate('window.__longFrames')) as Frame[];
+          const all = (await page.evaluate('window.__longFrames')) as Frame[];
+          const slideDone = (await page.evaluate('window.__slideDone')) as number;
+          // The frames of the slide, and those after it until the address had followed.
+          const frames = all.filter((frame) => frame.start < slideDone);
+          const address = all.filter((frame) => frame.start >= slideDone);
           const longest = frames.reduce<Frame | undefined>(
             (max, frame) => (max && max.duration >= frame.duration ? max : frame),
             undefined,
           );
           slides[tab]!.push(longest?.duration ?? 0);
+          const addressFrame = Math.max(0, ...address.map((frame) => frame.duration));
+          addressFrames[tab]!.push(addressFrame);
           console.log(
             `run ${run + 1}, ${tab}: ` +
               (longest
@@ -171,7 +210,10 @@ withAgendaPage(
                   `${longest.script.toFixed(0)}, style and layout ${longest.layout.toFixed(0)}, ` +
                   `other drawing ${longest.render.toFixed(0)}; ${longest.scripts.join(', ')}), ` +
                   `${frames.length} over 50 ms`
-                : 'no frame over 50 ms'),
+                : 'no frame over 50 ms') +
+              (addressFrame
+                ? `; after it, until the address followed, a ${addressFrame.toFixed(0)} ms frame`
+                : '; after it, until the address followed, no frame over 50 ms'),
           );
         }
       } finally {
@@ -182,6 +224,11 @@ withAgendaPage(
       `location tabs: longest frame of each tab's first slide at CPU ${CPU_SLOWDOWN}×, median ` +
         `of ${RUNS} runs (target: none over 50 ms; 0 = none over 50 ms): ` +
         TABS.map((tab) => `${tab} ${median(slides[tab]!).toFixed(0)} ms`).join(', '),
+    );
+    console.log(
+      `after the slide, until the address followed: the longest frame, median (0 = none over ` +
+        `50 ms): ` +
+        TABS.map((tab) => `${tab} ${median(addressFrames[tab]!).toFixed(0)} ms`).join(', '),
     );
   },
   [WATCH_FRAMES],

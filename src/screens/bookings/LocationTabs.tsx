@@ -1,9 +1,6 @@
-import {
-  createMaterialTopTabNavigator,
-  type MaterialTopTabScreenProps,
-} from '@react-navigation/material-top-tabs';
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -20,6 +17,7 @@ import { provideAnimatedLists } from '../../platform/animatedLists';
 import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { colors, ROBOTO_REGULAR } from '../../theme';
 import { useColumnWidth } from '../../theme/PhoneColumn';
+import { createLocationTabNavigator } from './LocationTabNavigator';
 import PagedList from './PagedList';
 import {
   renderBooking,
@@ -33,7 +31,7 @@ import { useWebTabs } from './webTabs';
 // The tab bar draws its tabs in Animated.FlatList, which the browser brings with this screen.
 provideAnimatedLists();
 
-const Tabs = createMaterialTopTabNavigator<LocationTabParamList>();
+const Tabs = createLocationTabNavigator<LocationTabParamList>();
 
 // The booking lists send the phone's clock reading at the time of each request.
 const fromNow = () => ({ start_time: localNowText() });
@@ -164,52 +162,68 @@ export default function LocationTabs({ route }: LocationProps) {
     root,
     TAB_NAMES.map((tab) => tabIds(location.id, tab)),
   );
+  // The same options and layout on every render while nothing they hold changes: the tab view
+  // is then not drawn again when the navigator only catches up with the tab it shows.
+  const initialLayout = useMemo(() => ({ width }), [width]);
+  const options = useMemo(
+    () => ({
+      NextBookings: tabOptions('NextBookings', translate('booking.future.tab')),
+      SessionBookings: tabOptions('SessionBookings', translate('booking.sessions')),
+      Memberships: tabOptions('Memberships', translate('booking.plans')),
+      BookingHistory: tabOptions('BookingHistory', translate('booking.history')),
+    }),
+    [],
+  );
+  const screenOptions = useMemo(
+    () => ({
+      // The browser's tab shows the title of the focused screen, which here is a tab: each
+      // keeps the location's name (their labels are their own).
+      title: location.name,
+      // The browser switches tabs by click and keyboard; a drag there would fight the lists.
+      swipeEnabled: Platform.OS !== 'web',
+      // With reduced motion a chosen tab's page shows at once, without sliding in.
+      animationEnabled: !prefersReducedMotion(),
+      tabBarStyle: styles.bar,
+      tabBarActiveTintColor: colors.tabSelected,
+      tabBarInactiveTintColor: colors.white,
+      tabBarIndicatorStyle: styles.indicator,
+      tabBarLabelStyle: styles.label,
+      tabBarScrollEnabled: sized,
+      tabBarItemStyle: sized ? styles.sizedTab : styles.sharedTab,
+    }),
+    [location.name, sized],
+  );
   return (
     <View ref={root} style={styles.screen}>
       <Tabs.Navigator
         initialRouteName="NextBookings"
         // Known before the first layout, so every tab's list is created and loads at once.
-        initialLayout={{ width }}
-        screenOptions={{
-          // The browser's tab shows the title of the focused screen, which here is a tab: each
-          // keeps the location's name (their labels are their own).
-          title: location.name,
-          // The browser switches tabs by click and keyboard; a drag there would fight the lists.
-          swipeEnabled: Platform.OS !== 'web',
-          // With reduced motion a chosen tab's page shows at once, without sliding in.
-          animationEnabled: !prefersReducedMotion(),
-          tabBarStyle: styles.bar,
-          tabBarActiveTintColor: colors.tabSelected,
-          tabBarInactiveTintColor: colors.white,
-          tabBarIndicatorStyle: styles.indicator,
-          tabBarLabelStyle: styles.label,
-          tabBarScrollEnabled: sized,
-          tabBarItemStyle: sized ? styles.sizedTab : styles.sharedTab,
-        }}
+        initialLayout={initialLayout}
+        screenOptions={screenOptions}
       >
         <Tabs.Screen
           name="NextBookings"
           component={NextBookings}
           initialParams={initialParams}
-          options={tabOptions('NextBookings', translate('booking.future.tab'))}
+          options={options.NextBookings}
         />
         <Tabs.Screen
           name="SessionBookings"
           component={SessionBookings}
           initialParams={initialParams}
-          options={tabOptions('SessionBookings', translate('booking.sessions'))}
+          options={options.SessionBookings}
         />
         <Tabs.Screen
           name="Memberships"
           component={Memberships}
           initialParams={initialParams}
-          options={tabOptions('Memberships', translate('booking.plans'))}
+          options={options.Memberships}
         />
         <Tabs.Screen
           name="BookingHistory"
           component={BookingHistory}
           initialParams={initialParams}
-          options={tabOptions('BookingHistory', translate('booking.history'))}
+          options={options.BookingHistory}
         />
       </Tabs.Navigator>
     </View>
