@@ -10,7 +10,11 @@
  * installs it, it takes over at once (skipWaiting, clientsClaim) and drops the old files. Scripts
  * are named by the hash of their content, so the index.html of a build only ever names that
  * build's scripts.
+ *
+ * Before that, index.html gets a preload of the welcome screen's logo, the largest thing its first
+ * screen paints: the page would otherwise find it only once the script has drawn the welcome.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -18,7 +22,23 @@ import { generateSW } from 'workbox-build';
 // Named by content: the hash in the name is the revision.
 const HASHED = /[.-][0-9a-f]{20,}(?:@\d+x)?(?:\.\w+)+$/;
 
+// The welcome's logo as the export names it (src/images/welcomeLogo.web.ts).
+const WELCOME_LOGO = /^logo\.[0-9a-f]{20,}\.webp$/;
+
+/** Adds the preload of the welcome's logo to the build's index.html, once. */
+export function preloadWelcomeLogo(dir: string): void {
+  const images = path.join(dir, 'assets/src/images');
+  const logo = fs.readdirSync(images).find((name) => WELCOME_LOGO.test(name));
+  if (!logo) throw new Error(`no welcome logo in ${images}`);
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const link = `<link rel="preload" href="/assets/src/images/${logo}" as="image" type="image/webp" fetchpriority="high" />`;
+  if (html.includes(link)) return;
+  fs.writeFileSync(page, html.replace('</head>', `${link}</head>`));
+}
+
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  preloadWelcomeLogo(dir);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,json}'],
