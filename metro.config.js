@@ -151,7 +151,9 @@ if (withErrorService) {
 if (!withErrorService) {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === '@sentry/react-native') return { type: 'empty' };
+    if (moduleName === '@sentry/react-native' || moduleName === '@sentry/browser') {
+      return { type: 'empty' };
+    }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
