@@ -1,25 +1,16 @@
 import {
-  breadcrumbsIntegration,
   captureException,
-  createReactNativeRewriteFrames,
-  dedupeIntegration,
   deviceContextIntegration,
-  eventOriginIntegration,
   expoContextIntegration,
-  functionToStringIntegration,
-  httpContextIntegration,
-  inboundFiltersIntegration,
   init,
   modulesLoaderIntegration,
   nativeLinkedErrorsIntegration,
-  nativeReleaseIntegration,
   primitiveTagIntegration,
   reactNativeErrorHandlersIntegration,
-  reactNativeInfoIntegration,
-  sdkInfoIntegration,
 } from '@sentry/react-native';
 
 import { SENTRY_DSN } from '../config';
+import { everyPlatformIntegrations } from './errorReportingIntegrations';
 import { scrubEvent } from './scrubEvent';
 
 let enabled = false;
@@ -35,17 +26,7 @@ function phoneIntegrations() {
   return [
     reactNativeErrorHandlersIntegration({ patchGlobalPromise: true }),
     nativeLinkedErrorsIntegration(),
-    inboundFiltersIntegration(),
-    functionToStringIntegration(),
-    breadcrumbsIntegration(),
-    dedupeIntegration(),
-    httpContextIntegration(),
-    nativeReleaseIntegration(),
-    eventOriginIntegration(),
-    sdkInfoIntegration(),
-    reactNativeInfoIntegration(),
-    // Turns the frames' file names into the bundle's, which the uploaded source maps are found by.
-    createReactNativeRewriteFrames(),
+    ...everyPlatformIntegrations(),
     deviceContextIntegration(),
     modulesLoaderIntegration(),
     expoContextIntegration(),

@@ -3,22 +3,14 @@
 // exports in the web chunk.
 import { browserSessionIntegration } from '@sentry/browser';
 import {
-  breadcrumbsIntegration,
   browserApiErrorsIntegration,
   browserGlobalHandlersIntegration,
   browserLinkedErrorsIntegration,
-  createReactNativeRewriteFrames,
-  dedupeIntegration,
-  eventOriginIntegration,
   expoContextIntegration,
-  functionToStringIntegration,
-  httpContextIntegration,
-  inboundFiltersIntegration,
-  nativeReleaseIntegration,
   primitiveTagIntegration,
-  reactNativeInfoIntegration,
-  sdkInfoIntegration,
 } from '@sentry/react-native';
+
+import { everyPlatformIntegrations } from './errorReportingIntegrations';
 
 export { captureException, init } from '@sentry/react-native';
 
@@ -33,16 +25,7 @@ export function webIntegrations() {
     browserGlobalHandlersIntegration(),
     browserLinkedErrorsIntegration(),
     browserSessionIntegration(),
-    inboundFiltersIntegration(),
-    functionToStringIntegration(),
-    breadcrumbsIntegration(),
-    dedupeIntegration(),
-    httpContextIntegration(),
-    nativeReleaseIntegration(),
-    eventOriginIntegration(),
-    sdkInfoIntegration(),
-    reactNativeInfoIntegration(),
-    createReactNativeRewriteFrames(),
+    ...everyPlatformIntegrations(),
     expoContextIntegration(),
     primitiveTagIntegration(),
   ];
