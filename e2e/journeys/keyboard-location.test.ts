@@ -58,6 +58,17 @@ async function inPlace(page: Page, before: Places, id: string, what: string) {
 const selected = async (page: Page, label: string) =>
   (await new LocationScreen(page).tab(label).getAttribute('aria-selected')) === 'true';
 
+/** Waits until the tab called `label` is the selected one: a chosen tab is drawn a moment later. */
+const becomesSelected = (page: Page, label: string) =>
+  page.waitForFunction(
+    (name) =>
+      [...document.querySelectorAll('[role="tab"]')].some(
+        (tab) =>
+          tab.getAttribute('aria-label') === name && tab.getAttribute('aria-selected') === 'true',
+      ),
+    label,
+  );
+
 journey(
   'by keyboard alone: the location tabs are one Tab stop moved by the arrows, and no hidden card takes the focus',
   async ({ page, errors }) => {
@@ -84,15 +95,7 @@ journey(
     ] as const) {
       await page.keyboard.press(key);
       await focusReaches(page, label);
-      await page.waitForFunction(
-        (name) =>
-          [...document.querySelectorAll('[role="tab"]')].some(
-            (tab) =>
-              tab.getAttribute('aria-label') === name &&
-              tab.getAttribute('aria-selected') === 'true',
-          ),
-        label,
-      );
+      await becomesSelected(page, label);
     }
     assert.ok(await selected(page, 'Historial'));
     await location.tabBarStill();
@@ -148,7 +151,7 @@ journey(
     await page.keyboard.press('End');
     await focusReaches(page, 'Historial');
     await page.keyboard.press(' ');
-    assert.ok(await selected(page, 'Historial'));
+    await becomesSelected(page, 'Historial');
     await location.tabBarStill();
 
     // Tab from the tab bar goes through the history's cards only, never another tab's, and the
