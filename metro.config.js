@@ -158,4 +158,13 @@ if (!withErrorService) {
   };
 }
 
+// In the browser, the bundles' modules run in short slices rather than in one long task per script:
+// a small script that runs right after the module runtime, before any module is defined (Expo
+// builds the web's own polyfill list itself, so it goes in the list Metro adds to every platform's;
+// it does nothing outside a browser).
+config.serializer.polyfillModuleNames = [
+  ...(config.serializer.polyfillModuleNames ?? []),
+  path.join(__dirname, 'src/platform/webModuleSlices.js'),
+];
+
 module.exports = config;
