@@ -21,3 +21,11 @@ export function getImageSize(uri: string): Promise<ImageSize> {
     );
   });
 }
+
+/**
+ * Starts fetching pictures that a screen about to be drawn shows, so that they are in the
+ * platform's image cache when it draws them. One that fails is the screen's to show as failed.
+ */
+export function prefetchImages(uris: string[]): void {
+  for (const uri of uris) Image.prefetch(uri).catch(() => {});
+}

@@ -1,6 +1,8 @@
+import { companyLogoUri } from '../api/addresses';
 import { myBookingsRequest, myCompaniesRequest } from '../api/endpoints';
 import type { Booking, Company } from '../api/records';
 import { localNowText } from '../locale/localNow';
+import { prefetchImages } from '../platform/imageSize';
 
 /** What the agenda shows: the customer's next three bookings and their companies. */
 export type AgendaData = { companies: Company[]; bookings: Booking[] };
@@ -22,12 +24,17 @@ let started: { customer: string; load: Promise<AgendaData> } | undefined;
 /**
  * Sends the agenda's requests for the customer whose session start-up has just read, so that
  * they leave before the signed-in side's files have come and its agenda has drawn. The agenda
- * takes the load over as its first one (`takeStartedAgenda`).
+ * takes the load over as its first one (`takeStartedAgenda`). The companies' logos are fetched as
+ * soon as the answer names them, beside those files, rather than once the agenda draws them.
  */
 export function startAgendaLoad(customer: string): void {
   const load = fetchAgenda();
-  // Its failure is the agenda's to handle once taken; a load never taken is of no one's concern.
-  load.catch(() => {});
+  load.then(
+    ({ companies }) =>
+      prefetchImages(companies.filter((company) => company.logo?.url).map(companyLogoUri)),
+    // Its failure is the agenda's to handle once taken; a load never taken is of no one's concern.
+    () => {},
+  );
   started = { customer, load };
 }
 

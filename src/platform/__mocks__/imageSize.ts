@@ -10,6 +10,8 @@ export const getImageSize = jest.fn(async (uri: string): Promise<ImageSize> => {
   return size;
 });
 
+export const prefetchImages = jest.fn((_uris: string[]) => {});
+
 /** Test helper: the picture at `uri` measures `width` by `height` pixels. */
 export function __setImageSize(uri: string, width: number, height: number) {
   sizes.set(uri, { width, height });
