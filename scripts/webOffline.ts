@@ -12,8 +12,12 @@
  * build's scripts.
  *
  * Before that, index.html gets a preload of the welcome screen's logo, the largest thing its first
- * screen paints: the page would otherwise find it only once the script has drawn the welcome.
+ * screen paints: the page would otherwise find it only once the script has drawn the welcome. It
+ * also gets a small script that, when the app opens on the navigator's side (a stored customer,
+ * or an address other than the welcome's), fetches the navigator's files at once, beside the
+ * first page's script rather than after it has run.
  */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -37,8 +41,54 @@ export function preloadWelcomeLogo(dir: string): void {
   fs.writeFileSync(page, html.replace('</head>', `${link}</head>`));
 }
 
+// The files a start on the navigator's side fetches first: the navigator and the HTTP client.
+const NAVIGATOR_FILES = [/^WebNavigator-[0-9a-f]{20,}\.js$/, /^connection-[0-9a-f]{20,}\.js$/];
+
+/**
+ * The script that preloads the navigator's files when the app will not open on the welcome drawn
+ * without it (see src/navigation/AppNavigation.web.tsx): its address is not the app's own, or a
+ * customer is stored (the key and value the app's start-up reads, src/api/credentialStore.ts).
+ */
+export function navigatorPreloadScript(files: string[]): string {
+  return `(function () {
+  try {
+    var user = localStorage.getItem('user');
+    if (location.pathname === '/' && (user === null || user === 'null')) return;
+    ${JSON.stringify(files)}.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+  } catch (error) {}
+})();
+`;
+}
+
+/** Writes that script into the build, named by its content, and names it in index.html, once. */
+export function preloadNavigatorWhenWanted(dir: string): void {
+  const scripts = path.join(dir, '_expo/static/js/web');
+  const names = fs.readdirSync(scripts);
+  const files = NAVIGATOR_FILES.map((pattern) => {
+    const name = names.find((file) => pattern.test(file));
+    if (!name) throw new Error(`no file like ${pattern} in ${scripts}`);
+    return `/_expo/static/js/web/${name}`;
+  });
+  const code = navigatorPreloadScript(files);
+  const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
+  const name = `navigatorPreload-${hash}.js`;
+  fs.writeFileSync(path.join(scripts, name), code);
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const tag = `<script src="/_expo/static/js/web/${name}" async></script>`;
+  if (html.includes(tag)) return;
+  fs.writeFileSync(page, html.replace('</head>', `${tag}</head>`));
+}
+
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
   preloadWelcomeLogo(dir);
+  preloadNavigatorWhenWanted(dir);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,json}'],

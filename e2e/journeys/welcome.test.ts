@@ -15,6 +15,12 @@ import { settled, still } from '../support/waits';
 /** The navigator's file, which the browser fetches once the welcome screen is drawn. */
 const NAVIGATOR_FILE = '**/_expo/static/js/web/WebNavigator-*.js';
 
+/** How many preloads of the navigator's file the page holds, and how often it was fetched. */
+async function navigatorFetches(page: Page, fetched: string[]) {
+  const preloads = await page.locator('link[rel="preload"][href*="/WebNavigator-"]').count();
+  return { preloads, fetched: fetched.filter((url) => url.includes('/WebNavigator-')).length };
+}
+
 /**
  * Holds the navigator's file back: the browser has asked for it (`asked`), and it comes only
  * once `release` is called.
@@ -94,8 +100,10 @@ journey(
 );
 
 journey(
-  'an address opened directly shows its screen, not the welcome',
+  'an address opened directly shows its screen, not the welcome, and fetches the navigator at once',
   async ({ page, errors }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
     for (const [path, screenId] of [
       ['/ingresar', 'sign-in-screen'],
       ['/registro', 'register-screen'],
@@ -106,6 +114,11 @@ journey(
       await page.goto(`${APP_URL}${path}`);
       await settled(page, screenId);
       assert.equal(await page.getByTestId('home-screen').isVisible(), false, path);
+      // Preloaded beside the first page's script, and fetched once for both.
+      assert.deepEqual(await navigatorFetches(page, fetched.splice(0)), {
+        preloads: 1,
+        fetched: 1,
+      });
     }
     await shot(page, 'sign-in-by-address', 'sign-in-screen');
     assert.deepEqual(errors, []);
@@ -116,7 +129,9 @@ journey(
   'the navigator drawn behind the welcome changes nothing on it, and a press then opens its screen',
   async ({ page, errors }) => {
     const requests: string[] = [];
+    const fetched: string[] = [];
     page.on('request', (request) => {
+      fetched.push(request.url());
       if (new URL(request.url()).pathname.startsWith('/api/')) requests.push(request.url());
     });
     const navigator = await holdNavigator(page);
@@ -137,6 +152,8 @@ journey(
     });
     await still(page);
     assert.equal(await page.getByTestId('home-screen').count(), 1);
+    // Fetched once the welcome was drawn, not preloaded beside the first page's script.
+    assert.deepEqual(await navigatorFetches(page, fetched), { preloads: 0, fetched: 1 });
     assert.equal(await focused(page), null, 'the focus stays where the visitor left it');
     assert.ok((await page.screenshot()).equals(before), 'the welcome looks as it did');
     assert.equal(await page.title(), 'Turnora');
