@@ -77,11 +77,12 @@ export function preloadNavigatorWhenWanted(dir: string): void {
   });
   const code = navigatorPreloadScript(files);
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
-  const name = `navigatorPreload-${hash}.js`;
-  fs.writeFileSync(path.join(scripts, name), code);
+  // Beside the bundler's scripts, not among them: it is this step's, with no source map.
+  const name = `_expo/static/js/navigatorPreload-${hash}.js`;
+  fs.writeFileSync(path.join(dir, name), code);
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  const tag = `<script src="/_expo/static/js/web/${name}" async></script>`;
+  const tag = `<script src="/${name}" async></script>`;
   if (html.includes(tag)) return;
   fs.writeFileSync(page, html.replace('</head>', `${tag}</head>`));
 }
