@@ -120,7 +120,11 @@ const NAVIGATOR_SOURCE =
 
 function checkFirstPageWithoutNavigator(webDir: string) {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((match) => match[1]!);
+  // The bundler's scripts: the export step's own small one (the navigator's preload) only names
+  // the navigator's file.
+  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)]
+    .map((match) => match[1]!)
+    .filter((script) => script.startsWith('_expo/static/js/web/'));
   assert.ok(scripts.length > 0, "the web build's page loads no script");
   for (const script of scripts) {
     const map = JSON.parse(fs.readFileSync(path.join(webDir, `${script}.map`), 'utf8'));
