@@ -15,6 +15,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { preloadNavigatorWhenWanted } from './webOffline';
+
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'node_modules/.cache/size');
 // A blank Expo SDK 57 app's figures (expo-template-blank-typescript), measured the same way. The
@@ -38,6 +40,8 @@ async function exportBundle(build: Build, platform: Platform, sourceMaps = false
   const args = ['expo', 'export', '--platform', platform, '--output-dir', dir];
   if (sourceMaps) args.push('--source-maps');
   await promisify(execFile)('npx', args, { cwd: ROOT, env, maxBuffer: 64 * 1024 * 1024 });
+  // The page's own small script, which every web export gets after the bundler's.
+  if (platform === 'web') preloadNavigatorWhenWanted(dir);
   return dir;
 }
 

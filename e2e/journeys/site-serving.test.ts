@@ -17,7 +17,9 @@ journey(
     // Read from the page as served: the signed-in side's file, fetched while the welcome screen
     // shows, adds a script element of its own that may not have been answered yet.
     const html = (await document?.text()) ?? '';
-    const src = /<script[^>]+src="([^"]*\/_expo\/static\/js\/[^"]*)"/.exec(html)?.[1];
+    // The bundler's first script (the page's own small preload script is far too short for
+    // compression to halve it).
+    const src = /<script[^>]+src="([^"]*\/_expo\/static\/js\/web\/[^"]*)"/.exec(html)?.[1];
     assert.ok(src, 'the page names its script');
     const script = answers.find((answer) => new URL(answer.url()).pathname === src);
     assert.ok(script, `the script ${src} was loaded`);
