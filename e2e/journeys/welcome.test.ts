@@ -6,6 +6,7 @@ import { expectAccessible } from '../support/axe';
 import { APP_URL } from '../support/backend';
 import { journey, shot } from '../support/harness';
 import { focused } from '../support/keyboard';
+import { SignInScreen } from '../support/screens/SignInScreen';
 import { settled, still } from '../support/waits';
 
 // A visitor who is signed out and opens the app at its own address sees the welcome screen before
@@ -114,8 +115,8 @@ journey(
       await page.goto(`${APP_URL}${path}`);
       await settled(page, screenId);
       assert.equal(await page.getByTestId('home-screen').isVisible(), false, path);
-      // Preloaded beside the first page's script. (On a busy machine the preload can come after
-      // the first page has asked for the file itself; the browser may then fetch it twice.)
+      // Preloaded beside the first page's script. (The browser may count the preload and the
+      // script's own fetch as two requests, served once; only the preload is asserted.)
       const { preloads, fetched: times } = await navigatorFetches(page, fetched.splice(0));
       assert.equal(preloads, 1, path);
       assert.ok(times >= 1, path);
@@ -168,6 +169,21 @@ journey(
     await settled(page, 'home-screen');
     assert.equal((await focused(page))?.name, 'Registrarse');
     assert.deepEqual(requests, []);
+    assert.deepEqual(errors, []);
+  },
+);
+
+journey(
+  'a stored customer opening the app preloads the navigator beside the first page',
+  async ({ page, errors }) => {
+    await new SignInScreen(page).signInAsSeed();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await page.goto(APP_URL);
+    await settled(page, 'agenda-screen');
+    const { preloads, fetched: times } = await navigatorFetches(page, fetched);
+    assert.equal(preloads, 1);
+    assert.ok(times >= 1);
     assert.deepEqual(errors, []);
   },
 );
