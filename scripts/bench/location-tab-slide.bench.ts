@@ -43,6 +43,8 @@ const LISTS = [
   'booking-record-tab',
 ];
 const CPU_SLOWDOWN = 4;
+/** How long a finger rests on the screen in a tap. */
+const TAP_MS = 80;
 
 type Frame = {
   start: number;
@@ -173,10 +175,26 @@ withAgendaPage(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       try {
         for (const tab of TABS) {
+          // Found and pointed at before the frames are watched, and pressed where it is drawn as
+          // a finger taps, lifted a moment after it touched: a locator's click first searches
+          // the whole page for the tab by its role and checks the press's target from its own
+          // listeners, and presses and lifts at once, all inside one frame, which is the test's
+          // work and not the app's.
+          const box = await page
+            .getByRole('tab', { name: new RegExp(tab.replace(/ /g, '\\s+')) })
+            .boundingBox();
+          if (!box) throw new Error(`the tab ${tab} is not drawn`);
+          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+          await page.mouse.move(x, y);
+          await page.evaluate(
+            () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+          );
           await page.evaluate('window.__longFrames = []');
           const slide = async () => {
             await page.evaluate(watchSlide(tab));
-            await page.getByRole('tab', { name: new RegExp(tab.replace(/ /g, '\\s+')) }).click();
+            await page.mouse.down();
+            await page.waitForTimeout(TAP_MS);
+            await page.mouse.up();
             await page.waitForFunction(
               () => (window as unknown as { __slideDone?: number }).__slideDone !== undefined,
             );

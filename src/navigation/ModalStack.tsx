@@ -1,4 +1,8 @@
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import AppStack from './AppStack';
@@ -26,17 +30,21 @@ function Options(props: StackScreenProps<ModalStackParamList, 'Options'>) {
 }
 
 // The options menu opens on a transparent card, so the current screen stays visible beneath it.
+// The same values on every draw: this stack is drawn again with every change of the navigation
+// state below it, and a card whose options differ would be drawn again with it.
+const screenOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  headerShown: false,
+  cardStyle: [screenCardStyle, { backgroundColor: 'transparent' }],
+  animation: 'none',
+};
+
 export default function ModalStack() {
   useEffect(prefetchOptionsMenu, []);
   return (
     <Stack.Navigator
       initialRouteName="App"
-      screenOptions={{
-        presentation: 'transparentModal',
-        headerShown: false,
-        cardStyle: [screenCardStyle, { backgroundColor: 'transparent' }],
-        animation: 'none',
-      }}
+      screenOptions={screenOptions}
     >
       <Stack.Screen name="App" component={AppStack} />
       <Stack.Screen name="Options" component={Options} />

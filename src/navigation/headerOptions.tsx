@@ -32,8 +32,8 @@ const LOOKS = {
 /** The back arrow is drawn 28 px wide: a finger's press is taken a little past it all round. */
 const BACK_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
-/** The menu button takes the colour of the back arrow: white on dark, dark green on white. */
-export function headerLook(look: HeaderLook, { menu }: { menu: boolean }): StackNavigationOptions {
+/** The header options of one look, with the menu button or without. */
+function lookOptions(look: HeaderLook, menu: boolean): StackNavigationOptions {
   const { background, tint, back } = LOOKS[look];
   return {
     headerStyle: { backgroundColor: background },
@@ -47,6 +47,21 @@ export function headerLook(look: HeaderLook, { menu }: { menu: boolean }): Stack
     headerRight: menu ? () => <MenuButton color={back} /> : undefined,
   };
 }
+
+// Made once: a stack compares its screens' options value by value whenever the navigation state
+// changes, down to a tab chosen on a screen, and draws again every card whose options are not
+// the very same values. A style or a header button made anew each time would redraw them all.
+const LOOK_OPTIONS = {
+  dark: { menu: lookOptions('dark', true), plain: lookOptions('dark', false) },
+  light: { menu: lookOptions('light', true), plain: lookOptions('light', false) },
+} as const;
+
+/** The menu button takes the colour of the back arrow: white on dark, dark green on white. */
+export function headerLook(look: HeaderLook, { menu }: { menu: boolean }): StackNavigationOptions {
+  return LOOK_OPTIONS[look][menu ? 'menu' : 'plain'];
+}
+
+const titleStyle = { fontFamily: ROBOTO_REGULAR, fontSize: 16 };
 
 /** For a customer who asked for less movement, screens fade in and out instead of sliding. */
 const fadeOptions: StackNavigationOptions = { animation: 'fade' };
@@ -65,7 +80,7 @@ export const appStackScreenOptions = (): StackNavigationOptions => ({
   header: bannerHeader,
   cardStyle: screenCardStyle,
   headerTitleAlign: 'center',
-  headerTitleStyle: { fontFamily: ROBOTO_REGULAR, fontSize: 16 },
+  headerTitleStyle: titleStyle,
   headerBackButtonDisplayMode: 'minimal',
   // The back arrow is named by what it does, not by the title of the screen beneath.
   headerBackAccessibilityLabel: translate('commons.back'),

@@ -18,6 +18,14 @@ const ref = createNavigationContainerRef<StackList>();
 
 const Page = ({ name }: { name: string }) => <Text>{`page ${name}`}</Text>;
 const Home = () => <Text>home</Text>;
+// Counts the draws of the header of the screen beneath the tabs.
+let homeHeaderDraws = 0;
+const homeOptions = {
+  headerRight: () => {
+    homeHeaderDraws += 1;
+    return null;
+  },
+};
 const Detail = () => <Text>detail</Text>;
 const FirstPage = () => <Page name="First" />;
 const SecondPage = () => <Page name="Second" />;
@@ -37,7 +45,7 @@ async function renderTabs() {
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Home" component={Home} options={homeOptions} />
         <Stack.Screen name="Tabs" component={TabsScreen} />
         <Stack.Screen name="Detail" component={Detail} />
       </Stack.Navigator>
@@ -142,4 +150,18 @@ test('a screen opened above before the navigator was told stays open', async () 
     expect(tabs?.index).toBe(1);
   });
   expect(ref.getCurrentRoute()?.name).toBe('Detail');
+});
+
+test('the screen beneath is not drawn again when the navigator takes a tab', async () => {
+  await renderTabs();
+  const before = homeHeaderDraws;
+  for (const [name, index] of [
+    ['Second', 1],
+    ['Third', 2],
+  ] as const) {
+    fireEvent.press(screen.getByRole('tab', { name }));
+    act(() => pageArrives(index));
+    await waitFor(() => expect(focusedTab()).toBe(name));
+  }
+  expect(homeHeaderDraws).toBe(before);
 });
