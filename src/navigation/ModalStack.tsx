@@ -42,10 +42,7 @@ const screenOptions: StackNavigationOptions = {
 export default function ModalStack() {
   useEffect(prefetchOptionsMenu, []);
   return (
-    <Stack.Navigator
-      initialRouteName="App"
-      screenOptions={screenOptions}
-    >
+    <Stack.Navigator initialRouteName="App" screenOptions={screenOptions}>
       <Stack.Screen name="App" component={AppStack} />
       <Stack.Screen name="Options" component={Options} />
     </Stack.Navigator>
