@@ -248,6 +248,15 @@ withAgendaPage(
         `50 ms): ` +
         TABS.map((tab) => `${tab} ${median(addressFrames[tab]!).toFixed(0)} ms`).join(', '),
     );
+    // The medians hide a frame that is long in some runs only.
+    const over = (all: Record<string, number[]>) =>
+      Object.values(all)
+        .flat()
+        .filter((ms) => ms > 50).length;
+    console.log(
+      `of all ${RUNS * TABS.length} slides, with a frame over 50 ms: ${over(slides)} in the ` +
+        `slide, ${over(addressFrames)} after it`,
+    );
   },
   [WATCH_FRAMES],
 ).catch((error) => {
