@@ -4,6 +4,7 @@ import {
   type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import WebTouchArea from '../components/TouchArea';
@@ -12,14 +13,39 @@ import { translate } from '../locale';
 import { colors, FontIcon, ROBOTO_REGULAR, SPACING_M } from '../theme';
 import MenuButton from './MenuButton';
 import { prefersReducedMotion } from '../platform/reducedMotion';
+import { sameEntries } from '../screens/sameEntries';
 import { screenCardStyle } from './screenLayout';
 
-/** Given to a stack navigator as `header`: the stack's own header, as the page's banner landmark. */
-const bannerHeader = (props: StackHeaderProps) => (
-  <View role="banner">
-    <Header {...props} />
-  </View>
-);
+/**
+ * Whether a header would draw just what it has drawn. The stack hands its headers new objects
+ * whenever the navigation state changes below them (a location's tab chosen, say), with the same
+ * values in them; the progress is the very same while the screens' positions are.
+ */
+export function drawsTheSameHeader(before: StackHeaderProps, after: StackHeaderProps): boolean {
+  return (
+    before.layout === after.layout &&
+    before.navigation === after.navigation &&
+    before.styleInterpolator === after.styleInterpolator &&
+    sameEntries(before.progress, after.progress) &&
+    sameEntries(before.back, after.back) &&
+    sameEntries(before.options, after.options) &&
+    before.route.key === after.route.key &&
+    before.route.name === after.route.name &&
+    before.route.params === after.route.params
+  );
+}
+
+/** The stack's own header, as the page's banner landmark. */
+const BannerHeader = memo(function BannerHeader(props: StackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...props} />
+    </View>
+  );
+}, drawsTheSameHeader);
+
+/** Given to a stack navigator as `header`. */
+const bannerHeader = (props: StackHeaderProps) => <BannerHeader {...props} />;
 
 /** The agenda's header is dark green; every other screen of the app has a white one. */
 export type HeaderLook = 'dark' | 'light';

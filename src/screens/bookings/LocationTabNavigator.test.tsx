@@ -3,7 +3,7 @@ import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -23,6 +23,14 @@ let homeHeaderDraws = 0;
 const homeOptions = {
   headerRight: () => {
     homeHeaderDraws += 1;
+    return null;
+  },
+};
+// What the stack hands the header of the tabs' screen, draw by draw.
+const tabsHeaderProgress: unknown[] = [];
+const tabsOptions = {
+  header: ({ progress }: StackHeaderProps) => {
+    tabsHeaderProgress.push(progress);
     return null;
   },
 };
@@ -46,7 +54,7 @@ async function renderTabs() {
     <NavigationContainer ref={ref}>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={Home} options={homeOptions} />
-        <Stack.Screen name="Tabs" component={TabsScreen} />
+        <Stack.Screen name="Tabs" component={TabsScreen} options={tabsOptions} />
         <Stack.Screen name="Detail" component={Detail} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -155,6 +163,7 @@ test('a screen opened above before the navigator was told stays open', async () 
 test('the screen beneath is not drawn again when the navigator takes a tab', async () => {
   await renderTabs();
   const before = homeHeaderDraws;
+  const drawnBefore = tabsHeaderProgress.length;
   for (const [name, index] of [
     ['Second', 1],
     ['Third', 2],
@@ -164,4 +173,10 @@ test('the screen beneath is not drawn again when the navigator takes a tab', asy
     await waitFor(() => expect(focusedTab()).toBe(name));
   }
   expect(homeHeaderDraws).toBe(before);
+  // The tabs' own header is drawn again, and handed the progress it had: nothing has moved.
+  const drawnAfter = tabsHeaderProgress.slice(drawnBefore);
+  expect(drawnAfter.length).toBeGreaterThan(0);
+  expect(drawnAfter.filter((progress) => progress !== tabsHeaderProgress[drawnBefore - 1])).toEqual(
+    [],
+  );
 });

@@ -29,6 +29,8 @@ import {
   useState,
 } from 'react';
 
+import { sameEntries } from '../sameEntries';
+
 type State = TabNavigationState<ParamListBase>;
 
 /** A tab chosen on the tab bar or by a swipe, shown before the navigator has been told. */
@@ -53,16 +55,6 @@ function afterThisFrame(then: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
-
-const sameEntries = (a: object | undefined, b: object | undefined): boolean => {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  const entries = Object.entries(a);
-  return (
-    entries.length === Object.keys(b).length &&
-    entries.every(([key, value]) => Object.is(value, (b as Record<string, unknown>)[key]))
-  );
-};
 
 type ViewProps = ComponentProps<typeof MaterialTopTabView>;
 
