@@ -29,17 +29,27 @@ const HASHED = /[.-][0-9a-f]{20,}(?:@\d+x)?(?:\.\w+)+$/;
 // The welcome's logo as the export names it (src/images/welcomeLogo.web.ts).
 const WELCOME_LOGO = /^logo\.[0-9a-f]{20,}\.webp$/;
 
-/** Adds the preload of the welcome's logo to the build's index.html, once. */
+/** Adds the preload of the welcome's logo to the build's index.html, and the logo to its launch screen, once. */
 export function preloadWelcomeLogo(dir: string): void {
   const images = path.join(dir, 'assets/src/images');
   const logo = fs.readdirSync(images).find((name) => WELCOME_LOGO.test(name));
   if (!logo) throw new Error(`no welcome logo in ${images}`);
   const page = path.join(dir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
-  const link = `<link rel="preload" href="/assets/src/images/${logo}" as="image" type="image/webp" fetchpriority="high" />`;
+  const href = `/assets/src/images/${logo}`;
+  const link = `<link rel="preload" href="${href}" as="image" type="image/webp" fetchpriority="high" />`;
   if (html.includes(link)) return;
-  fs.writeFileSync(page, html.replace('</head>', `${link}</head>`));
+  fs.writeFileSync(
+    page,
+    html
+      .replace('</head>', `${link}</head>`)
+      // The launch screen shows the same logo.
+      .replace(SPLASH, `${SPLASH.slice(0, -'</div>'.length)}<img src="${href}" alt="" /></div>`),
+  );
 }
+
+// The launch screen as public/index.html has it.
+const SPLASH = '<div id="splash" aria-hidden="true"></div>';
 
 // The files a start on the navigator's side fetches first: the navigator and the HTTP client.
 const NAVIGATOR_FILES = [/^WebNavigator-[0-9a-f]{20,}\.js$/, /^connection-[0-9a-f]{20,}\.js$/];

@@ -4,7 +4,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { expectAccessible } from '../support/axe';
 import { APP_URL } from '../support/backend';
-import { journey, shot } from '../support/harness';
+import { journey, shot, SHOTS } from '../support/harness';
 import { focused } from '../support/keyboard';
 import { SignInScreen } from '../support/screens/SignInScreen';
 import { settled, still } from '../support/waits';
@@ -184,6 +184,42 @@ journey(
     const { preloads, fetched: times } = await navigatorFetches(page, fetched);
     assert.equal(preloads, 1);
     assert.ok(times >= 1);
+    assert.deepEqual(errors, []);
+  },
+);
+
+journey(
+  'the launch screen shows the logo before any script has run, and goes once a screen is drawn',
+  async ({ page, errors }) => {
+    // The first page's script held back: only the page itself is there.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route: Route) => {
+      await released;
+      await route.continue();
+    });
+    // Not to the page's load, which waits for its scripts.
+    await page.goto(APP_URL, { waitUntil: 'commit' });
+    const logo = page.locator('#splash img');
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('#splash img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    assert.ok(await logo.isVisible());
+    await page.screenshot({ path: `${SHOTS}/launch-screen.png` });
+    release();
+    await settled(page, 'home-screen');
+    assert.equal(await page.locator('#splash').count(), 0);
+
+    // On the navigator's side the launch screen stays until the navigator has drawn its screen.
+    await page.unroute('**/_expo/static/js/web/index-*.js');
+    const navigator = await holdNavigator(page);
+    await page.goto(`${APP_URL}/ingresar`);
+    await navigator.requested;
+    assert.equal(await page.locator('#splash').count(), 1);
+    navigator.release();
+    await settled(page, 'sign-in-screen');
+    assert.equal(await page.locator('#splash').count(), 0);
     assert.deepEqual(errors, []);
   },
 );

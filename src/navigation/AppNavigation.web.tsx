@@ -3,6 +3,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import { prefetchHttpClient } from '../api/http';
 import { reportError } from '../platform/errorReporting';
+import { hideSplashScreen } from '../platform/splashScreen';
 import Home, { type WelcomeRoute } from '../screens/auth/Home';
 import type { AppStore } from '../store/createAppStore';
 import { screenCardStyle, screenLayout, stackShown } from './screenLayout';
@@ -139,6 +140,7 @@ function EarlyWelcome({ onPress }: { onPress: (route: WelcomeRoute) => void }) {
     stackShown();
     // The browser fetches the HTTP client once the first screen has drawn.
     prefetchHttpClient();
+    hideSplashScreen();
   }, []);
   return (
     <View style={screenCardStyle}>
