@@ -81,6 +81,18 @@ function pageArrives(index: number) {
   fireEvent(pager, 'pageSelected', { nativeEvent: { position: index } });
 }
 
+/** The second tab chosen, then the third, each until the navigator has taken it. */
+async function chooseSecondThenThird() {
+  for (const [name, index] of [
+    ['Second', 1],
+    ['Third', 2],
+  ] as const) {
+    fireEvent.press(screen.getByRole('tab', { name }));
+    act(() => pageArrives(index));
+    await waitFor(() => expect(focusedTab()).toBe(name));
+  }
+}
+
 test('a chosen tab is shown at once, and the navigator follows once its page is in place', async () => {
   await renderTabs();
   fireEvent.press(screen.getByRole('tab', { name: 'Second' }));
@@ -99,14 +111,7 @@ test('a chosen tab is shown at once, and the navigator follows once its page is 
 
 test('Back goes to the first tab, and from there leaves the tabs', async () => {
   await renderTabs();
-  for (const [name, index] of [
-    ['Second', 1],
-    ['Third', 2],
-  ] as const) {
-    fireEvent.press(screen.getByRole('tab', { name }));
-    act(() => pageArrives(index));
-    await waitFor(() => expect(focusedTab()).toBe(name));
-  }
+  await chooseSecondThenThird();
   act(() => ref.goBack());
   expect(focusedTab()).toBe('First');
   await waitFor(() => expect(selectedTab()).toHaveAccessibleName('First'));
@@ -164,14 +169,7 @@ test('the screen beneath is not drawn again when the navigator takes a tab', asy
   await renderTabs();
   const before = homeHeaderDraws;
   const drawnBefore = tabsHeaderProgress.length;
-  for (const [name, index] of [
-    ['Second', 1],
-    ['Third', 2],
-  ] as const) {
-    fireEvent.press(screen.getByRole('tab', { name }));
-    act(() => pageArrives(index));
-    await waitFor(() => expect(focusedTab()).toBe(name));
-  }
+  await chooseSecondThenThird();
   expect(homeHeaderDraws).toBe(before);
   // The tabs' own header is drawn again, and handed the progress it had: nothing has moved.
   const drawnAfter = tabsHeaderProgress.slice(drawnBefore);
