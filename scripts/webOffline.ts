@@ -29,7 +29,10 @@ const HASHED = /[.-][0-9a-f]{20,}(?:@\d+x)?(?:\.\w+)+$/;
 // The welcome's logo as the export names it (src/images/welcomeLogo.web.ts).
 const WELCOME_LOGO = /^logo\.[0-9a-f]{20,}\.webp$/;
 
-/** Adds the preload of the welcome's logo to the build's index.html, and the logo to its launch screen, once. */
+/**
+ * Adds the preload of the welcome's logo to the build's index.html, and the logo to the page's
+ * launch screen, once.
+ */
 export function preloadWelcomeLogo(dir: string): void {
   const images = path.join(dir, 'assets/src/images');
   const logo = fs.readdirSync(images).find((name) => WELCOME_LOGO.test(name));
