@@ -50,13 +50,25 @@ export class LocationScreen {
   /**
    * Waits until the tab bar is at rest: each label is drawn twice, in the idle and the selected
    * colour, and the two cross-fade while the selection moves, so until then both show at once.
+   * At rest over several frames in a row: just after a press the cross-fade has not begun yet.
    */
   async tabBarStill() {
-    await this.page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]')].every(
-        (copy) => copy.style.opacity === '0' || copy.style.opacity === '1',
-      ),
-    );
+    // Written as text: the test runner's build would name the inner function, a name the page
+    // does not know.
+    await this.page.evaluate(`new Promise((resolve) => {
+      let last = '';
+      let same = 0;
+      const tick = () => {
+        const copies = [...document.querySelectorAll('[role="tab"] [style*="opacity"]')];
+        const now = copies.map((copy) => copy.style.opacity).join(',');
+        const atRest = copies.every((copy) => copy.style.opacity === '0' || copy.style.opacity === '1');
+        same = atRest && now === last ? same + 1 : 0;
+        last = now;
+        if (same >= 5) resolve();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })`);
   }
 
   /** Scrolls the tab's list to its very end, as a finger flicking it up would. */
