@@ -28,6 +28,8 @@ const HASHED = /[.-][0-9a-f]{20,}(?:@\d+x)?(?:\.\w+)+$/;
 
 // The welcome's logo as the export names it (src/images/welcomeLogo.web.ts).
 const WELCOME_LOGO = /^logo\.[0-9a-f]{20,}\.webp$/;
+// The launch screen as public/index.html has it, which the logo is put in.
+const SPLASH = '<div id="splash" aria-hidden="true"></div>';
 
 /**
  * Adds the preload of the welcome's logo to the build's index.html, and the logo to the page's
@@ -50,9 +52,6 @@ export function preloadWelcomeLogo(dir: string): void {
       .replace(SPLASH, `${SPLASH.slice(0, -'</div>'.length)}<img src="${href}" alt="" /></div>`),
   );
 }
-
-// The launch screen as public/index.html has it.
-const SPLASH = '<div id="splash" aria-hidden="true"></div>';
 
 // The files a start on the navigator's side fetches first: the navigator and the HTTP client.
 const NAVIGATOR_FILES = [/^WebNavigator-[0-9a-f]{20,}\.js$/, /^connection-[0-9a-f]{20,}\.js$/];
